@@ -1,0 +1,17 @@
+import { ModuleWithProviders, NgModule } from '@angular/core';
+
+import { SharedModule } from '../shared/shared.module';
+import { AuthRoutingModule } from './auth-routing.module';
+import { AuthenticatedGuard } from './guards/authenticated.guard';
+import { DeviceGuard } from './guards/device.guard';
+import { LoginGuard } from './guards/login.guard';
+
+@NgModule({
+  imports: [SharedModule, AuthRoutingModule],
+})
+export class AuthModule {
+  /** The sign-in area with its app-wide services and request decorators; only the root module calls it. */
+  static forRoot(): ModuleWithProviders<AuthModule> {
+    return { ngModule: AuthModule, providers: [AuthenticatedGuard, DeviceGuard, LoginGuard] };
+  }
+}
