@@ -33,6 +33,12 @@ import {
 } from '@ionic/angular';
 
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
+import { EmptyObjectPipe } from './pipes/empty-object.pipe';
+import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
+import { EventsService } from './services/events/events.service';
+import { FabService } from './services/fab/fab.service';
+import { SettingsService } from './services/settings/settings.service';
+import { ToolbarService } from './services/toolbar/toolbar.service';
 
 /** Control-kit components every area uses; heavier ones are imported by the lazy area that needs them. */
 const KIT = [
@@ -65,7 +71,7 @@ const KIT = [
   IonToolbar,
 ];
 
-const EXPORTED = [AuthenticatedLayoutComponent];
+const EXPORTED = [AuthenticatedLayoutComponent, SnakeToTitlePipe, EmptyObjectPipe];
 
 @NgModule({
   declarations: [...EXPORTED],
@@ -75,6 +81,9 @@ const EXPORTED = [AuthenticatedLayoutComponent];
 export class SharedModule {
   /** The module with the app-wide single-instance services; only the root module calls it. */
   static forRoot(): ModuleWithProviders<SharedModule> {
-    return { ngModule: SharedModule, providers: [] };
+    return {
+      ngModule: SharedModule,
+      providers: [ToolbarService, SnakeToTitlePipe, EmptyObjectPipe, SettingsService, EventsService, FabService],
+    };
   }
 }
