@@ -17,6 +17,8 @@ module.exports = defineConfig([
     rules: {
       // Screens are declared in NgModules.
       '@angular-eslint/prefer-standalone': 'off',
+      // Services and screens receive their dependencies through their constructors.
+      '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['tq', 'app'], style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: ['element', 'attribute'], prefix: ['tq', 'app'], style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
