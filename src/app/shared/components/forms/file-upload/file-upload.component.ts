@@ -3,7 +3,7 @@ import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angu
 import { Subscription } from 'rxjs';
 
 import { FileUploaderService } from '../../../services/forms/file-uploader/file-uploader.service';
-import { UploadedFile } from '../../../services/forms/file-uploader/uploaded-file.model';
+import { UploadedFile } from '../../../models/uploaded-file.model';
 
 /** What a card reports when its file is removed; `uploadedFile` is absent while the upload ran. */
 export interface FileRemoval {

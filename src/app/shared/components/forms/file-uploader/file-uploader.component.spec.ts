@@ -7,7 +7,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { of, Subject } from 'rxjs';
 
 import { FileUploaderService } from '../../../services/forms/file-uploader/file-uploader.service';
-import { UploadedFile } from '../../../services/forms/file-uploader/uploaded-file.model';
+import { UploadedFile } from '../../../models/uploaded-file.model';
 import { SharedModule } from '../../../shared.module';
 
 @Component({

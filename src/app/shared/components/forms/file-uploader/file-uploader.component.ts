@@ -1,7 +1,7 @@
 import { Component, forwardRef } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
 
-import { UploadedFile } from '../../../services/forms/file-uploader/uploaded-file.model';
+import { UploadedFile } from '../../../models/uploaded-file.model';
 import { FileRemoval } from '../file-upload/file-upload.component';
 
 /**

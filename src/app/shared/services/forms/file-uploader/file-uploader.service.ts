@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import { toFormData } from './form-data';
-import { UploadedFile } from './uploaded-file.model';
+import { UploadedFile } from '../../../models/uploaded-file.model';
 
 /** Client of the server's upload endpoint. Keeps no state: every call is its own request. */
 @Injectable({ providedIn: 'root' })
