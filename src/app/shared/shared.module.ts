@@ -32,6 +32,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
+import { EmptyHolderComponent } from './components/empty-holder/empty-holder.component';
+import { FocusedViewComponent } from './components/focused-view/focused-view.component';
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
@@ -74,7 +76,14 @@ const KIT = [
   IonToolbar,
 ];
 
-const EXPORTED = [AuthenticatedLayoutComponent, SnakeToTitlePipe, EmptyObjectPipe, FileUploaderComponent];
+const EXPORTED = [
+  AuthenticatedLayoutComponent,
+  SnakeToTitlePipe,
+  EmptyObjectPipe,
+  FileUploaderComponent,
+  EmptyHolderComponent,
+  FocusedViewComponent,
+];
 /** Used inside the module only. */
 const INTERNAL = [FileUploadComponent];
 
