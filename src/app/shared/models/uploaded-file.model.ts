@@ -1,5 +1,6 @@
-/** The answer body of an upload, kept whole; only `key` is read. */
+/** The server's answer to an upload, kept whole; only `key` is read. */
 export interface UploadedFile {
-  key: string;
+  /** The server's handle of the stored upload, in the type the server sends it. */
+  key: string | number;
   [field: string]: unknown;
 }
