@@ -32,11 +32,14 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
+import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
+import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
 import { EventsService } from './services/events/events.service';
 import { FabService } from './services/fab/fab.service';
+import { FileUploaderService } from './services/forms/file-uploader/file-uploader.service';
 import { SettingsService } from './services/settings/settings.service';
 import { ToolbarService } from './services/toolbar/toolbar.service';
 
@@ -71,10 +74,12 @@ const KIT = [
   IonToolbar,
 ];
 
-const EXPORTED = [AuthenticatedLayoutComponent, SnakeToTitlePipe, EmptyObjectPipe];
+const EXPORTED = [AuthenticatedLayoutComponent, SnakeToTitlePipe, EmptyObjectPipe, FileUploaderComponent];
+/** Used inside the module only. */
+const INTERNAL = [FileUploadComponent];
 
 @NgModule({
-  declarations: [...EXPORTED],
+  declarations: [...EXPORTED, ...INTERNAL],
   imports: [CommonModule, FormsModule, ReactiveFormsModule, RouterModule, ...KIT],
   exports: [...KIT, ...EXPORTED],
 })
@@ -83,7 +88,7 @@ export class SharedModule {
   static forRoot(): ModuleWithProviders<SharedModule> {
     return {
       ngModule: SharedModule,
-      providers: [ToolbarService, SnakeToTitlePipe, EmptyObjectPipe, SettingsService, EventsService, FabService],
+      providers: [ToolbarService, SnakeToTitlePipe, EmptyObjectPipe, SettingsService, EventsService, FabService, FileUploaderService],
     };
   }
 }
