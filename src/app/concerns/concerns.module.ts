@@ -1,12 +1,23 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 
 import { SharedModule } from '../shared/shared.module';
 import { ConcernsRoutingModule } from './concerns-routing.module';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
+import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
+import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
+import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
 
 @NgModule({
-  declarations: [NewConcernDataPipe],
+  declarations: [NewConcernDataPipe, NewConcernReplyDataPipe],
   imports: [SharedModule, ConcernsRoutingModule],
-  providers: [NewConcernDataPipe],
+  providers: [
+    ConcernsDataService,
+    FirstAidDataService,
+    NewConcernDataPipe,
+    NewConcernReplyDataPipe,
+    // Dialogs opened from this area are created in its injector, so they receive its services.
+    ModalController,
+  ],
 })
 export class ConcernsModule {}
