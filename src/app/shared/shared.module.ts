@@ -30,11 +30,18 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ChildSelectModalComponent } from './components/child-select-modal/child-select-modal.component';
+import { ChildrenListComponent } from './components/children-list/children-list.component';
+import { EmptyHolderComponent } from './components/empty-holder/empty-holder.component';
+import { FocusedViewComponent } from './components/focused-view/focused-view.component';
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
+import { AgePipe } from './pipes/age.pipe';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
+import { HighlightPipe } from './pipes/highlight.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
+import { ChildrenDataService } from './services/children/children-data.service';
 import { EventsService } from './services/events/events.service';
 import { FabService } from './services/fab/fab.service';
 import { FileUploaderService } from './services/forms/file-uploader/file-uploader.service';
@@ -72,9 +79,20 @@ const KIT = [
   IonToolbar,
 ];
 
-const EXPORTED = [AuthenticatedLayoutComponent, SnakeToTitlePipe, EmptyObjectPipe, FileUploaderComponent];
+const EXPORTED = [
+  AuthenticatedLayoutComponent,
+  SnakeToTitlePipe,
+  EmptyObjectPipe,
+  FileUploaderComponent,
+  EmptyHolderComponent,
+  FocusedViewComponent,
+  AgePipe,
+  ChildrenListComponent,
+  // Also created at run time, inside the kit's modal dialog.
+  ChildSelectModalComponent,
+];
 /** Used inside the module only. */
-const INTERNAL = [FileUploadComponent];
+const INTERNAL = [FileUploadComponent, HighlightPipe];
 
 @NgModule({
   declarations: [...EXPORTED, ...INTERNAL],
@@ -86,7 +104,18 @@ export class SharedModule {
   static forRoot(): ModuleWithProviders<SharedModule> {
     return {
       ngModule: SharedModule,
-      providers: [ToolbarService, SnakeToTitlePipe, EmptyObjectPipe, SettingsService, EventsService, FabService, FileUploaderService],
+      providers: [
+        ToolbarService,
+        SnakeToTitlePipe,
+        AgePipe,
+        EmptyObjectPipe,
+        ChildrenDataService,
+        HighlightPipe,
+        SettingsService,
+        EventsService,
+        FabService,
+        FileUploaderService,
+      ],
     };
   }
 }
