@@ -1,7 +1,7 @@
 import { Component, DestroyRef, Inject, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { map, Observable, startWith, switchMap } from 'rxjs';
 
 import { regExpEscape } from '../../functions/reg-exp-escape';
