@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ModalController, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic-providers/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { Observable, of, Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, RefresherCustomEvent } from '@ionic/angular';
+import { ModalController } from '@ionic-providers/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core';
 import { catchError, EMPTY, Observable, Subscription } from 'rxjs';
 
 import { ChildSelectModalComponent, ChildSelectResult } from '../../../shared/components/child-select-modal/child-select-modal.component';
