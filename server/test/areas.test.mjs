@@ -233,3 +233,21 @@ describe('alerts', () => {
     assert.deepEqual(await get('/concern_alerts'), { data: [] });
   });
 });
+
+it('keeps serving after a client abandons a delayed upload', async () => {
+  await standIn.control('POST', '/faults', { method: 'POST', path: '/uploads', delayMs: 200, times: 1 });
+  const data = new FormData();
+  data.append('file', new Blob(['x'.repeat(1000)]), 'a.txt');
+  const abort = new AbortController();
+  const pending = fetch(`${standIn.base}/api/v2/uploads`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'x-tq-device-id': 'dev-device-uuid' },
+    body: data,
+    signal: abort.signal,
+  });
+  setTimeout(() => abort.abort(), 50);
+  await assert.rejects(pending);
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  assert.deepEqual((await standIn.control('GET', '/data?key=uploads')).body, []);
+  assert.equal((await standIn.api('GET', '/users/me', { token })).status, 200);
+});
