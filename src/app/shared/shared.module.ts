@@ -35,8 +35,13 @@ import {
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
+import { DeviceInfoAdapter } from './plugins/device-info.adapter';
+import { PushAdapter } from './plugins/push.adapter';
+import { SecureStorageAdapter } from './plugins/secure-storage.adapter';
+import { DeviceService } from './services/device/device.service';
 import { EventsService } from './services/events/events.service';
 import { FabService } from './services/fab/fab.service';
+import { NotificationsService } from './services/notifications/notifications.service';
 import { SettingsService } from './services/settings/settings.service';
 import { ToolbarService } from './services/toolbar/toolbar.service';
 
@@ -83,7 +88,19 @@ export class SharedModule {
   static forRoot(): ModuleWithProviders<SharedModule> {
     return {
       ngModule: SharedModule,
-      providers: [ToolbarService, SnakeToTitlePipe, EmptyObjectPipe, SettingsService, EventsService, FabService],
+      providers: [
+        ToolbarService,
+        SnakeToTitlePipe,
+        EmptyObjectPipe,
+        SettingsService,
+        NotificationsService,
+        DeviceService,
+        DeviceInfoAdapter,
+        EventsService,
+        FabService,
+        PushAdapter,
+        SecureStorageAdapter,
+      ],
     };
   }
 }
