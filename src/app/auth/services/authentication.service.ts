@@ -234,19 +234,14 @@ export class AuthenticationService implements OnDestroy {
   private loadCurrentUser(session: number, context?: HttpContext): Observable<User | null> {
     return this.http.get<unknown>(this.api('/users/me'), { context }).pipe(
       switchMap((answer) => {
+        if (this.session !== session) {
+          return of(null);
+        }
         const found = readUserDocument(answer);
         if (!found) {
           return throwError(() => UNREADABLE_USER);
         }
-        return this.getSchool(found.schoolId, context).pipe(map((school) => found.withSchool(school)));
-      }),
-      map((user) => {
-        if (this.session !== session) {
-          return null;
-        }
-        this.currentUserSubject.next(user);
-        this.currentUserStateSubject.next(AuthStates.SUCCESS);
-        return user;
+        return this.getSchool(found.schoolId, context).pipe(map((school) => this.publishUser(found.withSchool(school), session)));
       }),
       catchError((error: unknown) => {
         if (this.session !== session) {
@@ -256,6 +251,16 @@ export class AuthenticationService implements OnDestroy {
         return isStatus(error, 412) ? of(null) : throwError(() => error);
       }),
     );
+  }
+
+  /** Publishes the user, then confirms it; a user loaded before the latest sign-out is dropped. */
+  private publishUser(user: User, session: number): User | null {
+    if (this.session !== session) {
+      return null;
+    }
+    this.currentUserSubject.next(user);
+    this.currentUserStateSubject.next(AuthStates.SUCCESS);
+    return user;
   }
 
   private followCurrentUser(): void {
