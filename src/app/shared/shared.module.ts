@@ -41,10 +41,15 @@ import { AgePipe } from './pipes/age.pipe';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
 import { HighlightPipe } from './pipes/highlight.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
+import { DeviceInfoAdapter } from './plugins/device-info.adapter';
+import { PushAdapter } from './plugins/push.adapter';
+import { SecureStorageAdapter } from './plugins/secure-storage.adapter';
 import { ChildrenDataService } from './services/children/children-data.service';
+import { DeviceService } from './services/device/device.service';
 import { EventsService } from './services/events/events.service';
 import { FabService } from './services/fab/fab.service';
 import { FileUploaderService } from './services/forms/file-uploader/file-uploader.service';
+import { NotificationsService } from './services/notifications/notifications.service';
 import { SettingsService } from './services/settings/settings.service';
 import { ToolbarService } from './services/toolbar/toolbar.service';
 
@@ -112,9 +117,14 @@ export class SharedModule {
         ChildrenDataService,
         HighlightPipe,
         SettingsService,
+        NotificationsService,
+        DeviceService,
+        DeviceInfoAdapter,
         EventsService,
         FabService,
         FileUploaderService,
+        PushAdapter,
+        SecureStorageAdapter,
       ],
     };
   }
