@@ -12,6 +12,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -36,6 +37,11 @@ import { EmptyHolderComponent } from './components/empty-holder/empty-holder.com
 import { FocusedViewComponent } from './components/focused-view/focused-view.component';
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
+import { FormValidationComponent } from './components/form-validation/form-validation.component';
+import { LoginButtonComponent } from './components/login-button/login-button.component';
+import { LogoComponent } from './components/logo/logo.component';
+import { VersionComponent } from './components/version/version.component';
+import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { AgePipe } from './pipes/age.pipe';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
@@ -60,6 +66,7 @@ const KIT = [
   IonFabButton,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonInput,
   IonItem,
   IonItemDivider,
@@ -90,6 +97,11 @@ const EXPORTED = [
   ChildrenListComponent,
   // Also created at run time, inside the kit's modal dialog.
   ChildSelectModalComponent,
+  LogoComponent,
+  LoginButtonComponent,
+  ColourDirective,
+  FormValidationComponent,
+  VersionComponent,
 ];
 /** Used inside the module only. */
 const INTERNAL = [FileUploadComponent, HighlightPipe];
