@@ -37,6 +37,7 @@ import { FileUploaderComponent } from './components/forms/file-uploader/file-upl
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
+import { AlertsDataService } from './services/alerts/alerts-data.service';
 import { EventsService } from './services/events/events.service';
 import { FabService } from './services/fab/fab.service';
 import { FileUploaderService } from './services/forms/file-uploader/file-uploader.service';
@@ -88,7 +89,7 @@ export class SharedModule {
   static forRoot(): ModuleWithProviders<SharedModule> {
     return {
       ngModule: SharedModule,
-      providers: [ToolbarService, SnakeToTitlePipe, EmptyObjectPipe, SettingsService, EventsService, FabService, FileUploaderService],
+      providers: [ToolbarService, SnakeToTitlePipe, EmptyObjectPipe, SettingsService, EventsService, FabService, FileUploaderService, AlertsDataService],
     };
   }
 }
