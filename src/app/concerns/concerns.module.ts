@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonSegment, IonSegmentButton, IonToggle, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic-providers/modal-controller';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { SharedModule } from '../shared/shared.module';
 import { BodyMapInputComponent } from './components/forms/body-map-input/body-map-input.component';
