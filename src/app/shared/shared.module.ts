@@ -36,6 +36,7 @@ import { EmptyHolderComponent } from './components/empty-holder/empty-holder.com
 import { FocusedViewComponent } from './components/focused-view/focused-view.component';
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
+import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { AgePipe } from './pipes/age.pipe';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
@@ -91,6 +92,7 @@ const EXPORTED = [
   ChildrenListComponent,
   // Also created at run time, inside the kit's modal dialog.
   ChildSelectModalComponent,
+  ColourDirective,
 ];
 /** Used inside the module only. */
 const INTERNAL = [FileUploadComponent, HighlightPipe];
