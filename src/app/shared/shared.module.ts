@@ -36,6 +36,7 @@ import { EmptyHolderComponent } from './components/empty-holder/empty-holder.com
 import { FocusedViewComponent } from './components/focused-view/focused-view.component';
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
+import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { AgePipe } from './pipes/age.pipe';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
@@ -44,6 +45,7 @@ import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
 import { DeviceInfoAdapter } from './plugins/device-info.adapter';
 import { PushAdapter } from './plugins/push.adapter';
 import { SecureStorageAdapter } from './plugins/secure-storage.adapter';
+import { AlertsDataService } from './services/alerts/alerts-data.service';
 import { ChildrenDataService } from './services/children/children-data.service';
 import { DeviceService } from './services/device/device.service';
 import { EventsService } from './services/events/events.service';
@@ -95,6 +97,7 @@ const EXPORTED = [
   ChildrenListComponent,
   // Also created at run time, inside the kit's modal dialog.
   ChildSelectModalComponent,
+  ColourDirective,
 ];
 /** Used inside the module only. */
 const INTERNAL = [FileUploadComponent, HighlightPipe];
@@ -125,6 +128,7 @@ export class SharedModule {
         FileUploaderService,
         PushAdapter,
         SecureStorageAdapter,
+        AlertsDataService,
       ],
     };
   }
