@@ -32,6 +32,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
+import { LoginButtonComponent } from './components/login-button/login-button.component';
+import { VersionComponent } from './components/version/version.component';
+import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
@@ -71,7 +74,14 @@ const KIT = [
   IonToolbar,
 ];
 
-const EXPORTED = [AuthenticatedLayoutComponent, SnakeToTitlePipe, EmptyObjectPipe];
+const EXPORTED = [
+  AuthenticatedLayoutComponent,
+  SnakeToTitlePipe,
+  EmptyObjectPipe,
+  VersionComponent,
+  LoginButtonComponent,
+  ColourDirective,
+];
 
 @NgModule({
   declarations: [...EXPORTED],
