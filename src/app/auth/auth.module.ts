@@ -1,13 +1,18 @@
 import { ModuleWithProviders, NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonRouterLink } from '@ionic/angular';
 
 import { SharedModule } from '../shared/shared.module';
 import { AuthRoutingModule } from './auth-routing.module';
 import { AuthenticatedGuard } from './guards/authenticated.guard';
 import { DeviceGuard } from './guards/device.guard';
 import { LoginGuard } from './guards/login.guard';
+import { LoginComponent } from './pages/login/login.component';
+import { PasswordResetComponent } from './pages/password-reset/password-reset.component';
 
 @NgModule({
-  imports: [SharedModule, AuthRoutingModule],
+  declarations: [LoginComponent, PasswordResetComponent],
+  imports: [FormsModule, ReactiveFormsModule, IonRouterLink, SharedModule, AuthRoutingModule],
 })
 export class AuthModule {
   /** The sign-in area with its app-wide services and request decorators; only the root module calls it. */
