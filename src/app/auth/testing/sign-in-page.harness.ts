@@ -1,6 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
-/** Drives the Ionic fields of a sign-in screen in a unit test the way a user does. */
+/** Drives the fields of a sign-in screen in a unit test the way a user does. */
 export class SignInPageHarness {
   constructor(private readonly fixture: ComponentFixture<unknown>) {}
 
@@ -8,50 +8,44 @@ export class SignInPageHarness {
     return this.fixture.nativeElement as HTMLElement;
   }
 
-  /** Waits until the control kit has drawn the native input of every field. */
+  /** Draws the screen and lets its first follower settle. */
   async ready(): Promise<void> {
     this.fixture.detectChanges();
-    const fields = Array.from(this.root.querySelectorAll('ion-input'));
-    for (let tries = 0; fields.some((field) => !field.querySelector('input')); tries++) {
-      if (tries > 50) {
-        throw new Error('the fields were never drawn');
-      }
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
     await this.fixture.whenStable();
     this.fixture.detectChanges();
   }
 
-  group(placeholder: string): HTMLElement {
-    const input = this.root.querySelector(`ion-input[placeholder="${placeholder}"]`);
-    if (!input?.parentElement) {
-      throw new Error(`no field ${placeholder}`);
-    }
-    return input.parentElement;
-  }
-
-  private nativeInput(placeholder: string): HTMLInputElement {
-    const input = this.group(placeholder).querySelector('input');
+  private input(placeholder: string): HTMLInputElement {
+    const input = this.root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`);
     if (!input) {
-      throw new Error(`field ${placeholder} not drawn`);
+      throw new Error(`no field ${placeholder}`);
     }
     return input;
   }
 
+  /** The band that holds the field and its warning icon. */
+  group(placeholder: string): HTMLElement {
+    const group = this.input(placeholder).closest<HTMLElement>('.login__form__group');
+    if (!group) {
+      throw new Error(`field ${placeholder} has no band`);
+    }
+    return group;
+  }
+
   type(placeholder: string, text: string): void {
-    const input = this.nativeInput(placeholder);
+    const input = this.input(placeholder);
     input.value = text;
     input.dispatchEvent(new Event('input', { bubbles: true }));
     this.fixture.detectChanges();
   }
 
   leave(placeholder: string): void {
-    this.nativeInput(placeholder).dispatchEvent(new FocusEvent('blur'));
+    this.input(placeholder).dispatchEvent(new FocusEvent('blur'));
     this.fixture.detectChanges();
   }
 
   valueOf(placeholder: string): string {
-    return this.nativeInput(placeholder).value;
+    return this.input(placeholder).value;
   }
 
   warns(placeholder: string): boolean {

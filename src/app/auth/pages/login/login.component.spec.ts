@@ -131,6 +131,14 @@ describe('LoginComponent', () => {
       ]);
     });
 
+    it('takes an e-mail address typed with blanks around it as valid and sends it without them', () => {
+      page.type('Email', '  dana@school.example \t');
+      page.type('Password', 'secret1');
+      expect(page.submitButton.disabled).toBe(false);
+      page.submitButton.click();
+      expect(auth.logins.map(({ email }) => email)).toEqual(['dana@school.example']);
+    });
+
     it('changes nothing while a sign-in is pending', () => {
       fillValid();
       page.submitButton.click();
