@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { AbstractControl, FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from '@ionic-providers/toast-controller';
 import { take } from 'rxjs';
 
 import { messageAreaInDanger, shouldShowWarning } from '../../functions/sign-in-feedback';

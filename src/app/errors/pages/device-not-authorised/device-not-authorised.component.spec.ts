@@ -2,7 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic-providers/toast-controller';
+import { provideIonicAngular } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
 import { User } from '../../../auth/models/user.model';

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from '@ionic-providers/toast-controller';
 import { catchError, EMPTY, map, Observable, Subject, Subscription, switchMap, take, throttleTime, timer } from 'rxjs';
 
 import { User } from '../../../auth/models/user.model';
