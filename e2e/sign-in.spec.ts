@@ -21,14 +21,14 @@ test('warns about a field once it has been left, and enables Sign In only for a 
   const screen = new SignInScreen(page);
   await screen.email.focus();
   await screen.email.blur();
-  await expect(screen.band(screen.email)).toHaveClass(/login__form__group--errors/);
-  await expect(screen.band(screen.email).locator('.fa-exclamation-triangle')).toBeVisible();
+  await expect(screen.band('Email')).toHaveClass(/login__form__group--errors/);
+  await expect(screen.band('Email').locator('.fa-exclamation-triangle')).toBeVisible();
   await expect(screen.messages).toHaveText('Please enter a valid email address!');
   await expect(screen.messages).not.toHaveClass(/login__form__errors--danger/);
   await expect(screen.signIn).toBeDisabled();
 
   await screen.email.fill(DEMO_EMAIL);
-  await expect(screen.band(screen.email)).not.toHaveClass(/login__form__group--errors/);
+  await expect(screen.band('Email')).not.toHaveClass(/login__form__group--errors/);
   await screen.password.fill('12345');
   await expect(screen.signIn).toBeDisabled();
   await screen.password.fill('123456');
@@ -36,6 +36,7 @@ test('warns about a field once it has been left, and enables Sign In only for a 
 
   // Once left, the password warning follows every keystroke.
   await screen.password.blur();
+  await screen.password.press('End');
   await screen.password.press('Backspace');
   await expect(screen.messages).toHaveText('Please enter a valid password!');
   await screen.password.pressSequentially('6');

@@ -15,7 +15,8 @@ export class SignInScreen {
     this.email = this.root.getByPlaceholder('Email');
     this.password = this.root.getByPlaceholder('Password');
     this.signIn = this.root.getByRole('button', { name: 'Sign In' });
-    this.resetPassword = this.root.getByRole('button', { name: 'Reset Password' });
+    // A kit button with a router link is drawn as a link.
+    this.resetPassword = this.root.getByRole('link', { name: 'Reset Password' });
     this.messages = this.root.locator('.login__form__errors');
   }
 
@@ -31,9 +32,9 @@ export class SignInScreen {
     await this.signIn.click();
   }
 
-  /** The field's band: it carries the warning modifier. */
-  band(field: Locator): Locator {
-    return this.root.locator('.login__form__group').filter({ has: field });
+  /** The band of the field with this placeholder: it carries the warning modifier. */
+  band(placeholder: 'Email' | 'Password'): Locator {
+    return this.root.locator('.login__form__group', { has: this.page.getByPlaceholder(placeholder) });
   }
 }
 
@@ -49,7 +50,7 @@ export class PasswordResetScreen {
     this.root = page.locator('tq-password-reset');
     this.email = this.root.getByPlaceholder('Email');
     this.resetPassword = this.root.getByRole('button', { name: 'Reset Password' });
-    this.signIn = this.root.getByRole('button', { name: 'Sign in' });
+    this.signIn = this.root.getByRole('link', { name: 'Sign in' });
     this.messages = this.root.locator('.login__form__errors');
   }
 
