@@ -219,6 +219,14 @@ describe('LoginComponent', () => {
       log.mockRestore();
     });
 
+    it('shows no message when the server refuses the phone at any step of the sign-in', () => {
+      fillValid();
+      page.submitButton.click();
+      failWith(0, new HttpErrorResponse({ status: 412, error: { message: 'This device has not been approved yet.' } }));
+      expect(page.messages).toEqual([]);
+      expect(page.inDanger).toBe(false);
+    });
+
     it.each([AuthStates.PENDING, AuthStates.FAILED, AuthStates.NOT_ACTIVE])('stays on "%s"', async (state) => {
       auth.authenticated.next(state);
       await fixture.whenStable();

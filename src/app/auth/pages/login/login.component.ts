@@ -61,8 +61,15 @@ export class LoginComponent implements OnInit {
       .pipe(take(1))
       .subscribe({
         next: (user: User | null) => console.log('Hello! ' + (user ? user.name : 'Non-Active User')),
-        // Appended to the list current when the answer arrives: a later submit has replaced it.
-        error: (error: unknown) => this.errors.push(signInFailureMessage(error)),
+        error: (error: unknown) => {
+          // A phone the school has not approved is no failure of the sign-in, whichever request of the
+          // chain the server refused: start-up moves on to the device-not-activated screen.
+          if (error instanceof HttpErrorResponse && error.status === 412) {
+            return;
+          }
+          // Appended to the list current when the answer arrives: a later submit has replaced it.
+          this.errors.push(signInFailureMessage(error));
+        },
       });
   }
 

@@ -162,6 +162,14 @@ describe('DeviceNotAuthorisedComponent', () => {
     expect(router.url).toBe('/here');
   });
 
+  it('tells "Device not approved" also when the server refuses the phone at its registration', async () => {
+    const { retry } = open();
+    retry.click();
+    auth.refreshes[0].error(new HttpErrorResponse({ status: 412, url: '/api/v2/devices' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.create).toHaveBeenCalledWith({ message: 'Device not approved', duration: 2000, color: 'warning' });
+  });
+
   it.each<[string, unknown]>([
     ['no stored token', 'No Auth Token'],
     ['a refused refresh', new HttpErrorResponse({ status: 400, statusText: 'Bad Request' })],

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { ToastController } from '@ionic-providers/toast-controller';
-import { catchError, EMPTY, map, Observable, Subject, Subscription, switchMap, take, throttleTime, timer } from 'rxjs';
+import { catchError, EMPTY, map, Observable, of, Subject, Subscription, switchMap, take, throttleTime, timer } from 'rxjs';
 
 import { User } from '../../../auth/models/user.model';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
@@ -66,11 +66,17 @@ export class DeviceNotAuthorisedComponent implements OnInit, OnDestroy {
     await this.navController.navigateRoot('/root');
   }
 
-  /** One refresh; a failure ends only this attempt, so the next accepted click tries again. */
+  /**
+   * One refresh; a failure ends only this attempt, so the next accepted click tries again. A 412 from
+   * any request of the chain means the school still refuses the phone, which the member of staff is told.
+   */
   private refreshOnce(): Observable<User | null> {
     return this.authenticationService.attemptRefresh().pipe(
       take(1),
       catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse && error.status === 412) {
+          return of(null);
+        }
         console.error('Retry failed:', describeFailure(error));
         return EMPTY;
       }),
