@@ -3,13 +3,14 @@ import { ModalController } from '@ionic/angular';
 
 import { SharedModule } from '../shared/shared.module';
 import { ConcernsRoutingModule } from './concerns-routing.module';
+import { NewComponent } from './pages/new/new.component';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
 import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
 import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
 
 @NgModule({
-  declarations: [NewConcernDataPipe, NewConcernReplyDataPipe],
+  declarations: [NewComponent, NewConcernDataPipe, NewConcernReplyDataPipe],
   imports: [SharedModule, ConcernsRoutingModule],
   providers: [
     ConcernsDataService,
