@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonSegment, IonSegmentButton, IonToggle, ModalController } from '@ionic/angular';
 
 import { SharedModule } from '../shared/shared.module';
+import { BodyMapInputComponent } from './components/forms/body-map-input/body-map-input.component';
+import { BodyMapsInputComponent } from './components/forms/body-maps-input/body-maps-input.component';
 import { ConcernsRoutingModule } from './concerns-routing.module';
 import { NewComponent } from './pages/new/new.component';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
@@ -10,8 +13,8 @@ import { ConcernsDataService } from './services/concerns-data/concerns-data.serv
 import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
 
 @NgModule({
-  declarations: [NewComponent, NewConcernDataPipe, NewConcernReplyDataPipe],
-  imports: [SharedModule, ConcernsRoutingModule],
+  declarations: [NewComponent, NewConcernDataPipe, NewConcernReplyDataPipe, BodyMapInputComponent, BodyMapsInputComponent],
+  imports: [SharedModule, ReactiveFormsModule, ConcernsRoutingModule, IonSegment, IonSegmentButton, IonToggle],
   providers: [
     ConcernsDataService,
     FirstAidDataService,

@@ -326,7 +326,7 @@ describe('ConcernsDataService', () => {
     });
 
     it('builds the new-concern body when called and sends it only when followed', () => {
-      const form = { concern: {}, discussions: null, first_aid: null } as NewConcernForm;
+      const form = { concern: {}, discussions: null, first_aid: null } as unknown as NewConcernForm;
       const result = service.submitConcern(form);
 
       expect(newConcernData.transform).toHaveBeenCalledWith(form);
@@ -354,7 +354,7 @@ describe('ConcernsDataService', () => {
       ['with a message', { message: 'Concern is closed' }],
       ['without a message', null],
     ])('passes a refused post on as the stream error, %s', (_case, body) => {
-      const seen = collect(service.submitConcern({ concern: {}, discussions: null, first_aid: null }));
+      const seen = collect(service.submitConcern({ concern: {}, discussions: null, first_aid: null } as unknown as NewConcernForm));
       http.expectOne(`${API}/concerns`).flush(body, { status: 422, statusText: 'Unprocessable' });
 
       expect(seen.values).toEqual([]);
