@@ -34,6 +34,9 @@ import {
 
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
+import { EmptyHolderComponent } from './components/empty-holder/empty-holder.component';
+import { FormValidationComponent } from './components/form-validation/form-validation.component';
+import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
@@ -74,7 +77,15 @@ const KIT = [
   IonToolbar,
 ];
 
-const EXPORTED = [AuthenticatedLayoutComponent, SnakeToTitlePipe, EmptyObjectPipe, FileUploaderComponent];
+const EXPORTED = [
+  AuthenticatedLayoutComponent,
+  SnakeToTitlePipe,
+  EmptyObjectPipe,
+  FileUploaderComponent,
+  EmptyHolderComponent,
+  FormValidationComponent,
+  ColourDirective,
+];
 /** Used inside the module only. */
 const INTERNAL = [FileUploadComponent];
 
