@@ -1,20 +1,51 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonSegment, IonSegmentButton, IonToggle, ModalController } from '@ionic/angular';
+import {
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonToggle,
+  ModalController,
+} from '@ionic/angular';
 
 import { SharedModule } from '../shared/shared.module';
 import { BodyMapInputComponent } from './components/forms/body-map-input/body-map-input.component';
 import { BodyMapsInputComponent } from './components/forms/body-maps-input/body-maps-input.component';
+import { NewConcernReplyComponent } from './components/new-concern-reply/new-concern-reply.component';
 import { ConcernsRoutingModule } from './concerns-routing.module';
 import { NewComponent } from './pages/new/new.component';
+import { ShowComponent } from './pages/show/show.component';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
 import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
 import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
 
 @NgModule({
-  declarations: [NewComponent, NewConcernDataPipe, NewConcernReplyDataPipe, BodyMapInputComponent, BodyMapsInputComponent],
-  imports: [SharedModule, ReactiveFormsModule, ConcernsRoutingModule, IonSegment, IonSegmentButton, IonToggle],
+  declarations: [
+    NewComponent,
+    ShowComponent,
+    NewConcernReplyComponent,
+    NewConcernDataPipe,
+    NewConcernReplyDataPipe,
+    BodyMapInputComponent,
+    BodyMapsInputComponent,
+  ],
+  imports: [
+    CommonModule,
+    SharedModule,
+    ReactiveFormsModule,
+    ConcernsRoutingModule,
+    // Heavier kit components that only this area uses.
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonToggle,
+  ],
   providers: [
     ConcernsDataService,
     FirstAidDataService,
