@@ -2,7 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { createNgModule, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonModalToken, ModalController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic-providers/modal-controller';
+import { ToastController } from '@ionic-providers/toast-controller';
+import { provideIonicAngular } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import { AuthStates } from '../../../auth/models/auth-states.enum';

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Inject, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonModalToken, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic-providers/toast-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { combineLatest, map, Observable, startWith } from 'rxjs';
 
 import { isPlainObject } from '../../../shared/functions/is-plain-object';

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ModalController, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { ModalController } from '@ionic-providers/modal-controller';
+import { provideIonicAngular } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { defer, firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 
 import { SharedModule } from '../../../shared/shared.module';

@@ -1,7 +1,8 @@
 import { Component, DestroyRef, OnDestroy, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, RefresherCustomEvent } from '@ionic/angular';
+import { ModalController } from '@ionic-providers/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { catchError, EMPTY, map, Observable, of, shareReplay, Subscription, switchMap, timer } from 'rxjs';
 
 import { AlertsDataService } from '../../../shared/services/alerts/alerts-data.service';
