@@ -12,7 +12,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
@@ -37,6 +36,8 @@ import { FocusedViewComponent } from './components/focused-view/focused-view.com
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
 import { FormValidationComponent } from './components/form-validation/form-validation.component';
+import { LoginButtonComponent } from './components/login-button/login-button.component';
+import { VersionComponent } from './components/version/version.component';
 import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { AgePipe } from './pipes/age.pipe';
@@ -56,7 +57,10 @@ import { NotificationsService } from './services/notifications/notifications.ser
 import { SettingsService } from './services/settings/settings.service';
 import { ToolbarService } from './services/toolbar/toolbar.service';
 
-/** Control-kit components every area uses; heavier ones are imported by the lazy area that needs them. */
+/**
+ * Control-kit components the areas present from the start use. Anything else (text inputs, selects,
+ * date pickers, toggles …) is imported by the lazy area that needs it, to keep it out of the first load.
+ */
 const KIT = [
   IonApp,
   IonBackButton,
@@ -68,7 +72,6 @@ const KIT = [
   IonFabButton,
   IonFooter,
   IonHeader,
-  IonInput,
   IonItem,
   IonItemDivider,
   IonItemGroup,
@@ -91,6 +94,9 @@ const EXPORTED = [
   AuthenticatedLayoutComponent,
   SnakeToTitlePipe,
   EmptyObjectPipe,
+  VersionComponent,
+  LoginButtonComponent,
+  ColourDirective,
   FileUploaderComponent,
   EmptyHolderComponent,
   FormValidationComponent,
@@ -99,7 +105,6 @@ const EXPORTED = [
   ChildrenListComponent,
   // Also created at run time, inside the kit's modal dialog.
   ChildSelectModalComponent,
-  ColourDirective,
 ];
 /** Used inside the module only. */
 const INTERNAL = [FileUploadComponent, HighlightPipe];
