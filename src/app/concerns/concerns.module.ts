@@ -18,6 +18,7 @@ import { NewComponent } from './pages/new/new.component';
 import { ShowComponent } from './pages/show/show.component';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
+import { MediumDatePipe } from './pipes/medium-date.pipe';
 import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
 import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
 
@@ -28,6 +29,7 @@ import { FirstAidDataService } from './services/first-aid-data/first-aid-data.se
     NewConcernReplyComponent,
     NewConcernDataPipe,
     NewConcernReplyDataPipe,
+    MediumDatePipe,
     BodyMapInputComponent,
     BodyMapsInputComponent,
   ],
