@@ -69,13 +69,9 @@ export class ShowComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** Ionic keeps a page that is navigated away from; leaving it counts as leaving the screen. */
-  ionViewWillLeave(): void {
-    this.leave();
-  }
-
   ngOnDestroy(): void {
-    this.leave();
+    this.cancelMarkAsRead();
+    this.firstLoad?.unsubscribe();
   }
 
   /** Starts a new load of the concern; the view shows the loading holder until it arrives. */
@@ -131,10 +127,5 @@ export class ShowComponent implements OnInit, OnDestroy {
     if (data) {
       this.setConcern();
     }
-  }
-
-  private leave(): void {
-    this.cancelMarkAsRead();
-    this.firstLoad?.unsubscribe();
   }
 }
