@@ -39,8 +39,14 @@ function send(req, res, { status = 200, body, headers = {}, raw }) {
   }
 }
 
+class ClientGone extends Error {}
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
+    if (req.destroyed && !req.complete) {
+      reject(new ClientGone());
+      return;
+    }
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
@@ -54,6 +60,10 @@ function readBody(req) {
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    // The client gave up (an upload removed while it ran): nobody is left to answer.
+    req.on('close', () => {
+      if (!req.complete) reject(new ClientGone());
+    });
   });
 }
 
@@ -217,6 +227,7 @@ export function createStandIn({ roll = 'demo' } = {}) {
       }
       return send(req, res, await handleRoot(state, req, url));
     } catch (error) {
+      if (error instanceof ClientGone || res.destroyed) return undefined;
       if (error instanceof HttpError) return send(req, res, { status: error.status, body: error.body });
       console.error('stand-in server:', error);
       return send(req, res, { status: 500, body: { message: 'The stand-in server failed.' } });

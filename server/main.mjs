@@ -6,6 +6,11 @@ const port = Number(process.env.PORT ?? 4301);
 const roll = process.env.ROLL === 'large' ? 'large' : 'demo';
 const { server } = createStandIn({ roll });
 
+server.on('error', (error) => {
+  console.error(error.code === 'EADDRINUSE' ? `stand-in server: port ${port} is already in use (set PORT to another one)` : error);
+  process.exit(1);
+});
+
 server.listen(port, '127.0.0.1', () => {
   console.log(`stand-in server on http://127.0.0.1:${port} (API http://127.0.0.1:${port}/api/v2, ${roll} roll)`);
   console.log(`demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);

@@ -12,7 +12,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
@@ -36,21 +35,31 @@ import { EmptyHolderComponent } from './components/empty-holder/empty-holder.com
 import { FocusedViewComponent } from './components/focused-view/focused-view.component';
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
+import { LoginButtonComponent } from './components/login-button/login-button.component';
+import { VersionComponent } from './components/version/version.component';
 import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { AgePipe } from './pipes/age.pipe';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
 import { HighlightPipe } from './pipes/highlight.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
+import { DeviceInfoAdapter } from './plugins/device-info.adapter';
+import { PushAdapter } from './plugins/push.adapter';
+import { SecureStorageAdapter } from './plugins/secure-storage.adapter';
 import { AlertsDataService } from './services/alerts/alerts-data.service';
 import { ChildrenDataService } from './services/children/children-data.service';
+import { DeviceService } from './services/device/device.service';
 import { EventsService } from './services/events/events.service';
 import { FabService } from './services/fab/fab.service';
 import { FileUploaderService } from './services/forms/file-uploader/file-uploader.service';
+import { NotificationsService } from './services/notifications/notifications.service';
 import { SettingsService } from './services/settings/settings.service';
 import { ToolbarService } from './services/toolbar/toolbar.service';
 
-/** Control-kit components every area uses; heavier ones are imported by the lazy area that needs them. */
+/**
+ * Control-kit components the areas present from the start use. Anything else (text inputs, selects,
+ * date pickers, toggles …) is imported by the lazy area that needs it, to keep it out of the first load.
+ */
 const KIT = [
   IonApp,
   IonBackButton,
@@ -62,7 +71,6 @@ const KIT = [
   IonFabButton,
   IonFooter,
   IonHeader,
-  IonInput,
   IonItem,
   IonItemDivider,
   IonItemGroup,
@@ -85,6 +93,9 @@ const EXPORTED = [
   AuthenticatedLayoutComponent,
   SnakeToTitlePipe,
   EmptyObjectPipe,
+  VersionComponent,
+  LoginButtonComponent,
+  ColourDirective,
   FileUploaderComponent,
   EmptyHolderComponent,
   FocusedViewComponent,
@@ -115,9 +126,14 @@ export class SharedModule {
         ChildrenDataService,
         HighlightPipe,
         SettingsService,
+        NotificationsService,
+        DeviceService,
+        DeviceInfoAdapter,
         EventsService,
         FabService,
         FileUploaderService,
+        PushAdapter,
+        SecureStorageAdapter,
         AlertsDataService,
       ],
     };
