@@ -27,17 +27,26 @@ async function addChildren(standIn: StandIn, ...changes: Partial<ChildRecord>[])
   return added;
 }
 
-/** Drags the home screen down far enough to start a refresh. */
+/**
+ * Drags the home screen down from its "Children A-Z:" header (the cards above slide sideways) until the
+ * refresher starts a refresh. The kit sets its drag gesture up a moment after the screen shows, so an
+ * early drag is tried again.
+ */
 async function pullToRefresh(page: Page): Promise<void> {
-  const content = page.locator('app-index ion-content');
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(x, box.y + 40 + step * 30);
-  }
-  await page.mouse.up();
+  const refresher = page.locator('app-index ion-refresher');
+  await refresher.evaluate((element) => element.addEventListener('ionRefresh', () => element.setAttribute('data-refreshed', ''), { once: true }));
+  const start = (await page.locator('app-index .section__header', { hasText: 'Children A-Z:' }).boundingBox())!;
+  const x = start.x + start.width / 2;
+  const y = start.y + start.height / 2;
+  await expect(async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(x, y + step * 30);
+    }
+    await page.mouse.up();
+    await expect(refresher).toHaveAttribute('data-refreshed', '', { timeout: 500 });
+  }).toPass({ timeout: 5000 });
 }
 
 test.describe('home screen', () => {
@@ -236,7 +245,7 @@ test.describe('search dialog', () => {
     await openHome(page, standIn);
 
     await openSearch(page);
-    await page.locator('tq-child-select-modal ion-button[aria-label="Close"]').click();
+    await page.locator('tq-child-select-modal').getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('tq-child-select-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/children$/);
     await expect(rowNames(page)).toHaveCount(40);
@@ -250,10 +259,17 @@ test.describe('search dialog', () => {
 });
 
 test('the placeholder search and child screens', async ({ page, standIn }) => {
-  await startSignedIn(page, standIn);
-  await page.goto('/children/search');
+  await openHome(page, standIn);
+  // Nothing links to them, and a fresh start goes to the home screen: move through the history instead.
+  const visit = (path: string) =>
+    page.evaluate((address) => {
+      history.pushState(null, '', address);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+
+  await visit('/children/search');
   await expect(page.locator('tq-search')).toHaveText('search works!');
-  await page.goto('/children/abc');
+  await visit('/children/abc');
   await expect(page.locator('app-show')).toContainText('Children show works!');
   await expect(page.locator('app-show')).toContainText('Child id: abc');
 });
