@@ -60,78 +60,107 @@ async function passwordGrant() {
 }
 
 /**
- * Runs in the page before the app. A frame counts as painted when a message posted from its
- * animation-frame callback arrives: that task runs after the frame's style, layout and paint.
+ * Runs in the page before the app. Both measures end when the browser reports the first paint of an
+ * element the change added (Element Timing, the element tagged as it is inserted): for the list, its
+ * first row; for a keystroke, the first new text in the dialog's list.
  */
 function probe() {
-  /** Calls `done(now)` after the first painted frame at whose end `ready()` holds. */
-  function afterPaintWhen(ready, done) {
-    const channel = new MessageChannel();
-    const frame = () => requestAnimationFrame(() => channel.port2.postMessage(null));
-    channel.port1.onmessage = () => {
-      if (!ready()) {
-        frame();
-        return;
-      }
-      channel.port1.close();
-      done(performance.now());
-    };
-    frame();
-  }
-
   const frames = [];
   new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
+  const painted = new Map();
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) painted.set(entry.identifier, entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
 
-  /** The longest frames since `from`: script, then rAF callbacks, style and layout of the rendering step. */
-  function framesSince(from) {
+  const settle = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  /** Resolves after the first frame at whose end `ready()` holds: a message posted from it runs after its paint. */
+  function afterFrameWhen(ready) {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      const frame = () => requestAnimationFrame(() => channel.port2.postMessage(null));
+      channel.port1.onmessage = () => {
+        if (!ready()) return frame();
+        channel.port1.close();
+        resolve(performance.now());
+      };
+      frame();
+    });
+  }
+  /** The longest frames in a time span: script, and style and layout of the rendering step. */
+  function framesBetween(from, to) {
     return frames
-      .filter((entry) => entry.startTime + entry.duration >= from)
+      .filter((entry) => entry.startTime + entry.duration >= from && entry.startTime <= to)
       .map((entry) => ({
         duration: entry.duration,
-        script: entry.renderStart ? entry.renderStart - entry.startTime : entry.duration,
+        script: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
         styleLayout: entry.styleAndLayoutStart ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0,
       }))
       .sort((a, b) => b.duration - a.duration)
       .slice(0, 2);
   }
 
+  const firstRow = 'app-index tq-children-list .list__item .item__header';
+  new MutationObserver((_records, observer) => {
+    const row = document.querySelector(firstRow);
+    if (row) {
+      row.setAttribute('elementtiming', 'first-row');
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true });
+
   const bench = {
-    list: new Promise((resolve) => {
-      afterPaintWhen(
-        () => document.querySelector('app-index tq-children-list .list__item') !== null,
-        (painted) => {
-          const answer = performance.getEntriesByType('resource').find((entry) => /\/api\/v2\/children$/.test(entry.name));
-          resolve({
-            ms: painted - answer.responseEnd,
-            rows: document.querySelectorAll('app-index tq-children-list .list__item').length,
-            frames: framesSince(answer.responseEnd),
-          });
-        },
-      );
-    }),
-    keystroke: null,
-    /** Arms the measure of the next key: from its keydown to the first paint after the dialog's list changed. */
+    async list() {
+      await afterFrameWhen(() => document.querySelector(firstRow) !== null);
+      while (!painted.has('first-row')) await settle(20);
+      await settle(200); // long frames are reported after they end
+      const answer = performance.getEntriesByType('resource').find((entry) => /\/api\/v2\/children$/.test(entry.name));
+      const at = painted.get('first-row');
+      return {
+        ms: at - answer.responseEnd,
+        rows: document.querySelectorAll('app-index tq-children-list .list__item').length,
+        frames: framesBetween(answer.responseEnd, at),
+      };
+    },
+    key: null,
+    keys: 0,
+    /**
+     * Arms the measure of the next key press in the search dialog: from the key to the first paint of the
+     * first element that the key's change added to the dialog's list (a mark, a name, the empty
+     * placeholder), tagged for Element Timing as it is inserted.
+     */
     armKey() {
       const list = document.querySelector('tq-child-select-modal ion-content');
-      let changed = false;
-      const observer = new MutationObserver(() => (changed = true));
-      observer.observe(list, { subtree: true, childList: true, characterData: true });
-      bench.keystroke = new Promise((resolve) => {
+      const id = `key-${++bench.keys}`;
+      let tagged = false;
+      const hasText = (element) => Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim());
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (tagged || !(node instanceof Element)) continue;
+            const first = [node, ...node.querySelectorAll('*')].find(hasText);
+            if (first) {
+              first.setAttribute('elementtiming', id);
+              tagged = true;
+            }
+          }
+        }
+      });
+      observer.observe(list, { subtree: true, childList: true });
+      bench.key = new Promise((resolve) => {
         document.addEventListener(
           'keydown',
-          (event) => {
+          async (event) => {
             const pressed = event.timeStamp;
-            afterPaintWhen(
-              () => changed,
-              (painted) => {
-                observer.disconnect();
-                resolve({
-                  ms: painted - pressed,
-                  rows: list.querySelectorAll('.list__item').length,
-                  frames: framesSince(pressed),
-                });
-              },
-            );
+            const frameEnd = await afterFrameWhen(() => tagged);
+            for (let waited = 0; !painted.has(id) && waited < 1000; waited += 20) await settle(20);
+            observer.disconnect();
+            await settle(200); // long frames are reported after they end
+            const presented = painted.get(id) ?? frameEnd;
+            resolve({
+              ms: presented - pressed,
+              rows: list.querySelectorAll('.list__item').length,
+              frames: framesBetween(pressed, presented),
+            });
           },
           { capture: true, once: true },
         );
@@ -159,7 +188,7 @@ async function measureRun(browser, token) {
   const cdp = await context.newCDPSession(page);
 
   await page.goto(`${APP}/root`);
-  const list = await page.evaluate(() => window.__bench.list);
+  const list = await page.evaluate(() => window.__bench.list());
 
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -175,7 +204,7 @@ async function measureRun(browser, token) {
   for (const key of KEYS) {
     await page.evaluate(() => window.__bench.armKey());
     await page.keyboard.press(key);
-    keystrokes.push({ key, ...(await page.evaluate(() => window.__bench.keystroke)) });
+    keystrokes.push({ key, ...(await page.evaluate(() => window.__bench.key)) });
     await page.waitForTimeout(100);
   }
   await context.close();
@@ -226,13 +255,19 @@ async function main() {
   const slowestKey = keystrokes.reduce((slowest, stroke) => (stroke.ms > slowest.ms ? stroke : slowest));
   const heap = median(runs.map((run) => run.heapMB));
   const verdict = (value, aim) => (value <= aim ? 'within' : 'OVER');
+  // Each position of the key sequence, as a median over the runs, with the rows it left on the screen.
+  const byPosition = KEYS.map((key, index) => {
+    const strokes = runs.map((run) => run.keystrokes[index]);
+    return `${key === 'Backspace' ? '⌫' : key} ${fixed(median(strokes.map((stroke) => stroke.ms)))} (${strokes[0].rows})`;
+  });
 
   console.log(`\nChildren directory, 2,000 children, ${RUNS} runs (medians):`);
   console.log(`  list painted after the answer: ${fixed(list)} ms  (aim ${AIM.list} ms: ${verdict(list, AIM.list)})`);
-  console.log(`  keystroke to filtered list:    ${fixed(keystroke)} ms  (aim ${AIM.keystroke} ms: ${verdict(keystroke, AIM.keystroke)}; slowest ${fixed(slowestKey.ms)} ms, "${slowestKey.key}" showing ${slowestKey.rows} rows)`);
+  console.log(`  keystroke to filtered list:    ${fixed(keystroke)} ms  (aim ${AIM.keystroke} ms: ${verdict(keystroke, AIM.keystroke)}; slowest ${fixed(slowestKey.ms)} ms)`);
   console.log(`  JS heap with the list shown:   ${fixed(heap)} MB  (aim under ${AIM.heapMB} MB: ${verdict(heap, AIM.heapMB)})`);
+  console.log(`  each key, ms (rows shown after it): ${byPosition.join(', ')}`);
   console.log(`  where the list's time goes (last run): ${frameText(runs.at(-1).list.frames)}`);
-  console.log(`  where the slowest keystroke's time goes: ${frameText(slowestKey.frames)}`);
+  console.log(`  where the slowest keystroke's time goes ("${slowestKey.key}", ${slowestKey.rows} rows): ${frameText(slowestKey.frames)}`);
 }
 
 main().then(

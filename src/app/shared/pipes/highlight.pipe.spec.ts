@@ -1,7 +1,19 @@
+import { SecurityContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+
 import { HighlightPipe } from './highlight.pipe';
 
 describe('HighlightPipe', () => {
-  const pipe = new HighlightPipe();
+  let pipe: HighlightPipe;
+  let sanitizer: DomSanitizer;
+
+  beforeEach(() => {
+    sanitizer = TestBed.inject(DomSanitizer);
+    pipe = new HighlightPipe(sanitizer);
+  });
+  /** The markup as it reaches the page. */
+  const shown = (value: string, highlight?: string | null) => sanitizer.sanitize(SecurityContext.HTML, pipe.transform(value, highlight) ?? null);
 
   it.each<[string, string | null | undefined, string]>([
     ['ABCabc', 'bc', 'A<mark>BC</mark>abc'],
@@ -29,7 +41,7 @@ describe('HighlightPipe', () => {
     ['İzmir Ali', 'ali', 'İzmir <mark>Ali</mark>'],
     ['Éloïse', 'ÉLO', '<mark>Élo</mark>ïse'],
   ])('%j marked with %j gives %j', (value, highlight, expected) => {
-    expect(pipe.transform(value, highlight)).toBe(expected);
+    expect(shown(value, highlight)).toBe(expected);
   });
 
   it.each([undefined, null, ''])('gives the absent value %j back unchanged', (value) => {

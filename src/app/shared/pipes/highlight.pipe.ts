@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { regExpEscape } from '../functions/reg-exp-escape';
 
@@ -9,23 +10,43 @@ function escapeMarkup(text: string): string {
   return text.replace(MARKUP, (character) => REFERENCES[character]);
 }
 
+// The last expression built: one search text is looked up in every row of a list.
+let lastExpression: { text: string; expression: RegExp } | undefined;
+
+function literalExpression(text: string): RegExp {
+  if (lastExpression?.text !== text) {
+    lastExpression = { text, expression: new RegExp(regExpEscape(text), 'i') };
+  }
+  return lastExpression.expression;
+}
+
 /**
  * Marks the first occurrence of the search text, in any letter case, as the only markup of the
  * result; every piece of the value is escaped, so a name can never become markup.
  */
 @Pipe({ name: 'highlight', standalone: false })
 export class HighlightPipe implements PipeTransform {
-  transform(value: string | null | undefined, highlight?: string | null): string | null | undefined {
+  constructor(private readonly sanitizer: DomSanitizer) {}
+
+  /** The marked text as markup that can be inserted as it is. */
+  transform(value: string | null | undefined, highlight?: string | null): SafeHtml | null | undefined {
     if (!value) {
       return value;
     }
+    // Built only from escaped text and one mark element, so it needs no second pass of the framework's
+    // sanitiser, which would parse every row of a long list again.
+    return this.sanitizer.bypassSecurityTrustHtml(HighlightPipe.markup(value, highlight));
+  }
+
+  /** The value with every markup character escaped and the first match of the search text in a mark element. */
+  static markup(value: string, highlight?: string | null): string {
     if (!highlight) {
       return escapeMarkup(value);
     }
     // A case-insensitive literal match keeps positions in the value itself: lower-casing first would
     // shift them for letters whose lower case is longer (İ), and matching the escaped value could
     // land inside a character reference.
-    const match = new RegExp(regExpEscape(highlight), 'i').exec(value);
+    const match = literalExpression(highlight).exec(value);
     if (!match) {
       return escapeMarkup(value);
     }

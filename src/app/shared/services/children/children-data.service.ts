@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { forkJoin, map, Observable, of, shareReplay, switchMap, tap } from 'rxjs';
+import { defer, forkJoin, map, Observable, of, shareReplay, switchMap, tap } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStates } from '../../../auth/models/auth-states.enum';
@@ -176,14 +176,18 @@ function parseBirthdate(text: string | null | undefined): number | null {
 }
 
 /**
- * Joins one shared request per related id, made now but sent only at the first follower, so each
- * related record is fetched once per child object however often the list is followed.
+ * Joins one shared request per related id, so each related record is fetched once per child object
+ * however often the list is followed. The shared requests are made at the first follower rather than
+ * when the child is mapped: a school's roll maps thousands of children whose relations nobody follows.
  */
 function relatedList<T>(relationship: ResourceRelationship | null | undefined, request: (id: string) => Observable<T>): Observable<T[]> {
   const ids = relationship?.data ?? [];
   if (ids.length === 0) {
     return of([]);
   }
-  const records = ids.map(({ id }) => request(id).pipe(shareReplay({ bufferSize: 1, refCount: false })));
-  return forkJoin(records);
+  let records: Observable<T>[] | undefined;
+  return defer(() => {
+    records ??= ids.map(({ id }) => request(id).pipe(shareReplay({ bufferSize: 1, refCount: false })));
+    return forkJoin(records);
+  });
 }
