@@ -29,23 +29,24 @@ async function addChildren(standIn: StandIn, ...changes: Partial<ChildRecord>[])
 
 /**
  * Drags the home screen down from its "Children A-Z:" header (the cards above slide sideways) until the
- * refresher starts a refresh. The kit sets its drag gesture up a moment after the screen shows, so an
- * early drag is tried again.
+ * refresher starts a refresh. The screen may still be sliding in, and the kit sets its drag gesture up a
+ * moment after the screen shows, so the drag is measured and tried again until it takes.
  */
 async function pullToRefresh(page: Page): Promise<void> {
   const refresher = page.locator('app-index ion-refresher');
-  await refresher.evaluate((element) => element.addEventListener('ionRefresh', () => element.setAttribute('data-refreshed', ''), { once: true }));
-  const start = (await page.locator('app-index .section__header', { hasText: 'Children A-Z:' }).boundingBox())!;
-  const x = start.x + start.width / 2;
-  const y = start.y + start.height / 2;
+  await refresher.evaluate((element) => element.addEventListener('ionRefresh', () => element.setAttribute('data-refreshed', 'yes'), { once: true }));
+  const header = page.locator('app-index .section__header', { hasText: 'Children A-Z:' });
   await expect(async () => {
+    const start = (await header.boundingBox())!;
+    const x = start.x + start.width / 2;
+    const y = start.y + start.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) {
       await page.mouse.move(x, y + step * 30);
     }
     await page.mouse.up();
-    await expect(refresher).toHaveAttribute('data-refreshed', '', { timeout: 500 });
+    await expect(refresher).toHaveAttribute('data-refreshed', 'yes', { timeout: 500 });
   }).toPass({ timeout: 5000 });
 }
 

@@ -86,13 +86,16 @@ describe('ChildrenListComponent', () => {
     expect(rows()[0].querySelector('.meta-data mark')?.textContent).toBe('ab');
   });
 
-  it('emits the child of a tapped row', () => {
+  it('emits the child of a tapped row, wherever in the row the tap lands', () => {
     const tapped: Child[] = [];
     fixture.componentInstance.clicked.subscribe((value) => tapped.push(value));
-    const children = [child('a', 'Able'), child('b', 'Baker')];
+    const children = [child('a', 'Able'), child('b', 'Baker', { avatar: 'https://school.example/b.jpg' })];
     show(children);
     rows()[1].click();
-    expect(tapped).toEqual([children[1]]);
+    rows()[0].querySelector<HTMLElement>('.item__header')!.click();
+    rows()[1].querySelector<HTMLElement>('img')!.click();
+    element.querySelector<HTMLElement>('.list__header')!.click();
+    expect(tapped).toEqual([children[1], children[0], children[1]]);
   });
 
   it('keeps the rows of the same children when a new list object or a new search text arrives', () => {
@@ -104,6 +107,35 @@ describe('ChildrenListComponent', () => {
     expect(after).toHaveLength(2);
     expect(after[0]).toBe(before[0]);
     expect(after[1]).toBe(before[2]);
+  });
+
+  describe('in a browser that draws only the groups near the screen', () => {
+    class ContentVisibilityAutoStateChangeEvent extends Event {
+      constructor(readonly skipped: boolean) {
+        super('contentvisibilityautostatechange');
+      }
+    }
+    beforeEach(() => {
+      (globalThis as Record<string, unknown>)['ContentVisibilityAutoStateChangeEvent'] = ContentVisibilityAutoStateChangeEvent;
+      fixture = TestBed.createComponent(ChildrenListComponent);
+      element = fixture.nativeElement;
+    });
+    afterEach(() => delete (globalThis as Record<string, unknown>)['ContentVisibilityAutoStateChangeEvent']);
+
+    it('adds the pictures of a group once the browser has drawn it, and keeps them', () => {
+      show([child('a', 'Able', { avatar: 'https://school.example/a.jpg' }), child('b', 'Baker', { avatar: 'https://school.example/b.jpg' })]);
+      const [groupA, groupB] = Array.from(element.querySelectorAll('.list__group'));
+      expect(element.querySelectorAll('img')).toHaveLength(0);
+
+      groupB.dispatchEvent(new ContentVisibilityAutoStateChangeEvent(false));
+      fixture.detectChanges();
+      expect(Array.from(element.querySelectorAll('img'), (image) => image.alt)).toEqual(['b Baker avatar']);
+
+      groupA.dispatchEvent(new ContentVisibilityAutoStateChangeEvent(true));
+      groupB.dispatchEvent(new ContentVisibilityAutoStateChangeEvent(true));
+      fixture.detectChanges();
+      expect(Array.from(element.querySelectorAll('img'), (image) => image.alt)).toEqual(['b Baker avatar']);
+    });
   });
 
   it('sorts the given list in place once and not again for the same list object', () => {
