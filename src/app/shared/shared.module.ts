@@ -32,8 +32,12 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
+import { ChildSelectModalComponent } from './components/child-select-modal/child-select-modal.component';
+import { FocusedViewComponent } from './components/focused-view/focused-view.component';
+import { FormValidationComponent } from './components/form-validation/form-validation.component';
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
+import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
@@ -74,7 +78,16 @@ const KIT = [
   IonToolbar,
 ];
 
-const EXPORTED = [AuthenticatedLayoutComponent, SnakeToTitlePipe, EmptyObjectPipe, FileUploaderComponent];
+const EXPORTED = [
+  AuthenticatedLayoutComponent,
+  SnakeToTitlePipe,
+  EmptyObjectPipe,
+  FileUploaderComponent,
+  FocusedViewComponent,
+  FormValidationComponent,
+  ColourDirective,
+  ChildSelectModalComponent,
+];
 /** Used inside the module only. */
 const INTERNAL = [FileUploadComponent];
 
