@@ -25,6 +25,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Through the package's barrel, every kit component that a lazy area uses lands in the start-up bundle.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the piece's own entry point (e.g. '@ionic/angular/ion-select'): the barrel pulls the kit of every lazy area into the start-up bundle.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {},
