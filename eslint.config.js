@@ -25,18 +25,17 @@ module.exports = defineConfig([
     },
   },
   {
-    // Through the package's barrel, every kit component that a lazy area uses lands in the start-up bundle.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
+      'no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: '@ionic/angular',
-              message: "Import from the piece's own entry point (e.g. '@ionic/angular/ion-select'): the barrel pulls the kit of every lazy area into the start-up bundle.",
-              allowTypeImports: true,
+              message:
+                "Import each Ionic piece from its own entry ('@ionic/angular/ion-button', '@ionic/angular/common', '@ionic-providers/toast-controller'): the package root drags every Ionic component the app uses anywhere into the initial bundle.",
             },
           ],
         },

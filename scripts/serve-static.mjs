@@ -29,6 +29,10 @@ createServer((req, res) => {
     res.writeHead(403).end();
     return;
   }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  const stream = createReadStream(file);
+  stream.on('error', () => res.writeHead(404).end());
+  stream.on('open', () => {
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    stream.pipe(res);
+  });
 }).listen(port, '127.0.0.1', () => console.log(`static ${root} on http://127.0.0.1:${port}`));

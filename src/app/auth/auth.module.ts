@@ -1,3 +1,4 @@
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { ModuleWithProviders, NgModule } from '@angular/core';
 
 import { SharedModule } from '../shared/shared.module';
@@ -5,6 +6,9 @@ import { AuthRoutingModule } from './auth-routing.module';
 import { AuthenticatedGuard } from './guards/authenticated.guard';
 import { DeviceGuard } from './guards/device.guard';
 import { LoginGuard } from './guards/login.guard';
+import { DeviceInterceptor } from './interceptors/device.interceptor';
+import { TokenInterceptor } from './interceptors/token.interceptor';
+import { AuthenticationService } from './services/authentication.service';
 
 @NgModule({
   imports: [SharedModule, AuthRoutingModule],
@@ -12,6 +16,17 @@ import { LoginGuard } from './guards/login.guard';
 export class AuthModule {
   /** The sign-in area with its app-wide services and request decorators; only the root module calls it. */
   static forRoot(): ModuleWithProviders<AuthModule> {
-    return { ngModule: AuthModule, providers: [AuthenticatedGuard, DeviceGuard, LoginGuard] };
+    return {
+      ngModule: AuthModule,
+      providers: [
+        AuthenticationService,
+        AuthenticatedGuard,
+        DeviceGuard,
+        LoginGuard,
+        // Order matters: the token decorator is outermost, so it sees a 412 after the device decorator.
+        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: DeviceInterceptor, multi: true },
+      ],
+    };
   }
 }

@@ -1,32 +1,39 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
-// Deep imports: through the package's barrel these would land in the chunk shared with start-up.
+import { ModalController } from '@ionic-providers/modal-controller';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { SharedModule } from '../shared/shared.module';
+import { BodyMapInputComponent } from './components/forms/body-map-input/body-map-input.component';
+import { BodyMapsInputComponent } from './components/forms/body-maps-input/body-maps-input.component';
 import { DiscussionInputComponent } from './components/forms/discussion-input/discussion-input.component';
 import { DiscussionsInputComponent } from './components/forms/discussions-input/discussions-input.component';
 import { FirstAidInputComponent } from './components/forms/first-aid-input/first-aid-input.component';
 import { RaisedByInputComponent } from './components/forms/raised-by-input/raised-by-input.component';
 import { ConcernsRoutingModule } from './concerns-routing.module';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
+import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
 import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
 import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
 
 /** Form kit only the concern screens need, kept out of the initial bundle. */
-const KIT = [IonCheckbox, IonDatetime, IonModal, IonSelect, IonSelectOption, IonTextarea, IonToggle];
+const KIT = [IonCheckbox, IonDatetime, IonModal, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTextarea, IonToggle];
 
 @NgModule({
   declarations: [
     NewConcernDataPipe,
+    NewConcernReplyDataPipe,
+    BodyMapInputComponent,
+    BodyMapsInputComponent,
     RaisedByInputComponent,
     DiscussionInputComponent,
     DiscussionsInputComponent,
@@ -37,6 +44,7 @@ const KIT = [IonCheckbox, IonDatetime, IonModal, IonSelect, IonSelectOption, Ion
     ConcernsDataService,
     FirstAidDataService,
     NewConcernDataPipe,
+    NewConcernReplyDataPipe,
     // Dialogs opened from this area are created in its injector, so they receive its services.
     ModalController,
   ],

@@ -31,17 +31,28 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ChildSelectModalComponent } from './components/child-select-modal/child-select-modal.component';
+import { ChildrenListComponent } from './components/children-list/children-list.component';
+import { EmptyHolderComponent } from './components/empty-holder/empty-holder.component';
 import { FocusedViewComponent } from './components/focused-view/focused-view.component';
 import { FormValidationComponent } from './components/form-validation/form-validation.component';
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
 import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
+import { AgePipe } from './pipes/age.pipe';
 import { EmptyObjectPipe } from './pipes/empty-object.pipe';
+import { HighlightPipe } from './pipes/highlight.pipe';
 import { SnakeToTitlePipe } from './pipes/snake-to-title.pipe';
+import { DeviceInfoAdapter } from './plugins/device-info.adapter';
+import { PushAdapter } from './plugins/push.adapter';
+import { SecureStorageAdapter } from './plugins/secure-storage.adapter';
+import { AlertsDataService } from './services/alerts/alerts-data.service';
+import { ChildrenDataService } from './services/children/children-data.service';
+import { DeviceService } from './services/device/device.service';
 import { EventsService } from './services/events/events.service';
 import { FabService } from './services/fab/fab.service';
 import { FileUploaderService } from './services/forms/file-uploader/file-uploader.service';
+import { NotificationsService } from './services/notifications/notifications.service';
 import { SettingsService } from './services/settings/settings.service';
 import { ToolbarService } from './services/toolbar/toolbar.service';
 
@@ -81,13 +92,17 @@ const EXPORTED = [
   SnakeToTitlePipe,
   EmptyObjectPipe,
   FileUploaderComponent,
+  EmptyHolderComponent,
   FocusedViewComponent,
-  FormValidationComponent,
-  ColourDirective,
+  AgePipe,
+  ChildrenListComponent,
+  // Also created at run time, inside the kit's modal dialog.
   ChildSelectModalComponent,
+  ColourDirective,
+  FormValidationComponent,
 ];
 /** Used inside the module only. */
-const INTERNAL = [FileUploadComponent];
+const INTERNAL = [FileUploadComponent, HighlightPipe];
 
 @NgModule({
   declarations: [...EXPORTED, ...INTERNAL],
@@ -99,7 +114,24 @@ export class SharedModule {
   static forRoot(): ModuleWithProviders<SharedModule> {
     return {
       ngModule: SharedModule,
-      providers: [ToolbarService, SnakeToTitlePipe, EmptyObjectPipe, SettingsService, EventsService, FabService, FileUploaderService],
+      providers: [
+        ToolbarService,
+        SnakeToTitlePipe,
+        AgePipe,
+        EmptyObjectPipe,
+        ChildrenDataService,
+        HighlightPipe,
+        SettingsService,
+        NotificationsService,
+        DeviceService,
+        DeviceInfoAdapter,
+        EventsService,
+        FabService,
+        FileUploaderService,
+        PushAdapter,
+        SecureStorageAdapter,
+        AlertsDataService,
+      ],
     };
   }
 }

@@ -1,13 +1,14 @@
 import { Directive, HostBinding, Input } from '@angular/core';
 
-// Stand-in until the shell's colour attribute lands; same attribute and inputs.
+// placeholder until the shell's colour directive lands
 @Directive({ selector: '[tqColour]', standalone: false })
 export class ColourDirective {
-  @Input() tqColour: string | null | undefined = '';
-  @Input() class = '';
+  @Input('tqColour') colour?: string | null;
+  // eslint-disable-next-line @angular-eslint/no-input-rename
+  @Input('class') classList = '';
 
   @HostBinding('class')
   get hostClasses(): string {
-    return this.tqColour ? ['ion-color', `ion-color-${this.tqColour}`, this.class].join(' ').trim() : this.class;
+    return this.colour ? ['ion-color', `ion-color-${this.colour}`, this.classList].join(' ').trim() : this.classList;
   }
 }

@@ -82,8 +82,13 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
   /** The chosen children: the preselected list first, then the list after each change. */
   @Input() children: Observable<Child[]> = of([]);
 
-  protected readonly types = RaisedByTypes;
-  protected readonly labels = RaisedByTypeLabels;
+  protected get types(): typeof RaisedByTypes {
+    return RaisedByTypes;
+  }
+
+  protected get labels(): typeof RaisedByTypeLabels {
+    return RaisedByTypeLabels;
+  }
 
   readonly raisedByForm = new FormGroup(
     {

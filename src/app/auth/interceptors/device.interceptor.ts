@@ -1,0 +1,49 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { Observable, tap } from 'rxjs';
+
+import { Environment } from '../../../environments/environment.model';
+import { ENVIRONMENT } from '../../../environments/environment.token';
+import { DeviceService } from '../../shared/services/device/device.service';
+import { AuthStates } from '../models/auth-states.enum';
+import { AuthenticationService } from '../services/authentication.service';
+import { requestKind } from './request-kind';
+
+/** Stands in for the device uuid off a phone in a development build. */
+export const DEV_DEVICE_UUID = 'dev-device-uuid';
+
+/**
+ * Adds the phone's device identifier to the interface's requests and tells the device sub-state
+ * whether the server accepts this phone: every event of a request marks it approved, a 412 not.
+ */
+@Injectable()
+export class DeviceInterceptor implements HttpInterceptor {
+  constructor(
+    private readonly device: DeviceService,
+    private readonly authentication: AuthenticationService,
+    @Inject(ENVIRONMENT) private readonly environment: Environment,
+  ) {}
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const kind = requestKind(request.url, this.environment.api.base_url);
+    if (kind === 'foreign') {
+      return next.handle(request);
+    }
+    const deviceId = this.device.uuid ?? (this.environment.production ? null : DEV_DEVICE_UUID);
+    const sent = deviceId === null ? request : request.clone({ setHeaders: { 'X-TQ-Device-Id': deviceId } });
+    if (kind === 'sign-in') {
+      return next.handle(sent);
+    }
+    const deviceState = this.authentication.deviceStateSubject;
+    return next.handle(sent).pipe(
+      tap({
+        next: () => deviceState.next(AuthStates.SUCCESS),
+        error: (error: unknown) => {
+          if (error instanceof HttpErrorResponse && error.status === 412) {
+            deviceState.next(AuthStates.NOT_ACTIVE);
+          }
+        },
+      }),
+    );
+  }
+}

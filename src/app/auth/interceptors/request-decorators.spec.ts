@@ -1,0 +1,291 @@
+import { HttpClient, HttpErrorResponse, HttpEventType, HttpRequest } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { firstValueFrom, Subscription } from 'rxjs';
+
+import { AuthStates } from '../models/auth-states.enum';
+import { TokenStorageService } from '../services/token-storage.service';
+import {
+  API,
+  answerChain,
+  AuthTestBed,
+  fail,
+  PHONE_UUID,
+  SCHOOL_DOCUMENT,
+  settle,
+  setUpAuth,
+  tokenAnswer,
+  userDocument,
+} from '../testing/auth-testing';
+import { TokenInterceptor } from './token.interceptor';
+
+interface Outcome {
+  value?: unknown;
+  error?: unknown;
+  subscription: Subscription;
+}
+
+function send(url: string): Outcome {
+  const outcome = {} as Outcome;
+  outcome.subscription = TestBed.inject(HttpClient)
+    .get(url)
+    .subscribe({ next: (value) => (outcome.value = value), error: (error: unknown) => (outcome.error = error) });
+  return outcome;
+}
+
+/** Restores a sign-in with token 1, so requests carry "Bearer access-1". */
+async function signIn(bed: AuthTestBed): Promise<void> {
+  localStorage.setItem('token', JSON.stringify(tokenAnswer(1)));
+  await bed.auth.init();
+  bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(1));
+  await answerChain(bed.http);
+  expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.SUCCESS);
+}
+
+function revokes(bed: AuthTestBed): HttpRequest<unknown>[] {
+  return bed.http.match(`${API}/auth/revoke`).map((request) => {
+    request.flush({});
+    return request.request;
+  });
+}
+
+describe('request decorators', () => {
+  let bed: AuthTestBed;
+
+  afterEach(() => {
+    bed.http.verify();
+    localStorage.clear();
+  });
+
+  describe('headers', () => {
+    it.each([
+      // url, production build, on a phone, Authorization, X-TQ-Device-Id
+      [`${API}/children`, false, false, 'Bearer access-1', 'dev-device-uuid'],
+      [`${API}/children`, true, false, 'Bearer access-1', null],
+      [`${API}/children`, true, true, 'Bearer access-1', PHONE_UUID],
+      [`${API}/auth/token`, false, false, null, 'dev-device-uuid'],
+      [`${API}/auth/revoke`, true, false, null, null],
+      [`${API}/auth/password_resets`, true, true, null, PHONE_UUID],
+      // "auth" elsewhere in the address does not make a sign-in request.
+      [`${API}/children/author-1`, false, false, 'Bearer access-1', 'dev-device-uuid'],
+      // Off the interface root nothing is added, whatever the build.
+      ['https://cdn.example.org/font.css', false, false, null, null],
+      ['https://cdn.example.org/font.css', true, true, null, null],
+      ['https://school.test/api/v2evil/children', false, true, null, null],
+      ['https://school.test.evil.org/api/v2/children', false, true, null, null],
+      ['assets/images/logo.png', false, false, null, null],
+    ])('%s (production %s, phone %s): Authorization %s, device %s', async (url, production, native, authorization, deviceId) => {
+      bed = setUpAuth({ production, native });
+      await bed.auth.init();
+      TestBed.inject(TokenStorageService).write(tokenAnswer(1));
+      send(url);
+      const request = bed.http.expectOne(url).request;
+      expect(request.headers.get('Authorization')).toBe(authorization);
+      expect(request.headers.get('X-TQ-Device-Id')).toBe(deviceId);
+    });
+
+    it('sends no bearer header while no token is stored', async () => {
+      bed = setUpAuth();
+      await bed.auth.init();
+      send(`${API}/children`);
+      expect(bed.http.expectOne(`${API}/children`).request.headers.has('Authorization')).toBe(false);
+    });
+
+    it('addAuthenticationToken replaces an existing header, and leaves the request alone without a token', async () => {
+      bed = setUpAuth();
+      await bed.auth.init();
+      const request = new HttpRequest('GET', `${API}/children`).clone({ setHeaders: { Authorization: 'Bearer old' } });
+      expect(TokenInterceptor.addAuthenticationToken(request)).toBe(request);
+      TestBed.inject(TokenStorageService).write(tokenAnswer(2));
+      expect(TokenInterceptor.addAuthenticationToken(request).headers.get('Authorization')).toBe('Bearer access-2');
+    });
+  });
+
+  describe('device sub-state', () => {
+    beforeEach(async () => {
+      bed = setUpAuth();
+      await signIn(bed);
+    });
+
+    it('turns "not_active" on a 412, which passes to the caller, and "success" again with the next request', async () => {
+      const first = send(`${API}/children`);
+      fail(bed.http.expectOne(`${API}/children`), 412);
+      expect(bed.auth.deviceStateSubject.value).toBe(AuthStates.NOT_ACTIVE);
+      expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.NOT_ACTIVE);
+      expect((first.error as HttpErrorResponse).status).toBe(412);
+
+      send(`${API}/children`);
+      // Gone out, not yet answered: the phone counts as approved until the server says otherwise.
+      expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.SUCCESS);
+      bed.http.expectOne(`${API}/children`).flush([]);
+    });
+
+    it('keeps "success" on another failure', () => {
+      const outcome = send(`${API}/children`);
+      fail(bed.http.expectOne(`${API}/children`), 500);
+      expect((outcome.error as HttpErrorResponse).status).toBe(500);
+      expect(bed.auth.deviceStateSubject.value).toBe(AuthStates.SUCCESS);
+    });
+
+    it('is not touched by a sign-in request answered 412, which still carries the device header', () => {
+      bed.auth.deviceStateSubject.next(AuthStates.FAILED);
+      const outcome = send(`${API}/auth/password_resets`);
+      const request = bed.http.expectOne(`${API}/auth/password_resets`);
+      expect(request.request.headers.get('X-TQ-Device-Id')).toBe('dev-device-uuid');
+      fail(request, 412);
+      expect((outcome.error as HttpErrorResponse).status).toBe(412);
+      expect(bed.auth.deviceStateSubject.value).toBe(AuthStates.FAILED);
+    });
+
+    it('turns "success" on every progress event of an upload', () => {
+      const states: AuthStates[] = [];
+      bed.auth.deviceState.subscribe((state) => states.push(state));
+      TestBed.inject(HttpClient).post(`${API}/uploads`, {}, { reportProgress: true, observe: 'events' }).subscribe();
+      const upload = bed.http.expectOne(`${API}/uploads`);
+      bed.auth.deviceStateSubject.next(AuthStates.NOT_ACTIVE);
+      upload.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 2 });
+      expect(bed.auth.deviceStateSubject.value).toBe(AuthStates.SUCCESS);
+      bed.auth.deviceStateSubject.next(AuthStates.NOT_ACTIVE);
+      upload.flush({ key: 'k' });
+      expect(bed.auth.deviceStateSubject.value).toBe(AuthStates.SUCCESS);
+    });
+  });
+
+  describe('an expired token', () => {
+    beforeEach(async () => {
+      bed = setUpAuth();
+      await signIn(bed);
+    });
+
+    it('costs one refresh for three requests answered 401 at once, then one repeat each with the new token', async () => {
+      const urls = [`${API}/children`, `${API}/quick_links`, `${API}/concern_alerts`];
+      const outcomes = urls.map((url) => send(url));
+      urls.forEach((url) => fail(bed.http.expectOne(url), 401));
+
+      const grant = bed.http.expectOne(`${API}/auth/token`);
+      expect(grant.request.body).toEqual({ grant_type: 'refresh_token', refresh_token: 'refresh-1' });
+      grant.flush(tokenAnswer(2));
+      // answerChain expects exactly one registration, one user and one school.
+      await answerChain(bed.http);
+
+      urls.forEach((url, i) => {
+        const repeat = bed.http.expectOne(url);
+        expect(repeat.request.headers.get('Authorization')).toBe('Bearer access-2');
+        repeat.flush({ n: i });
+      });
+      expect(outcomes.map((outcome) => outcome.value)).toEqual([{ n: 0 }, { n: 1 }, { n: 2 }]);
+      expect(bed.http.match(`${API}/auth/revoke`)).toEqual([]);
+    });
+
+    it('fails every waiting request with the refresh failure and signs out once when the refresh fails', async () => {
+      const urls = [`${API}/children`, `${API}/quick_links`, `${API}/concern_alerts`];
+      const outcomes = urls.map((url) => send(url));
+      urls.forEach((url) => fail(bed.http.expectOne(url), 401));
+      fail(bed.http.expectOne(`${API}/auth/token`), 400, { error: 'invalid_grant' });
+
+      const failures = outcomes.map((outcome) => outcome.error as HttpErrorResponse);
+      expect(failures.map((failure) => failure.status)).toEqual([400, 400, 400]);
+      expect(new Set(failures).size).toBe(1);
+      expect(revokes(bed)).toHaveLength(1);
+      await settle();
+      expect(localStorage.getItem('token')).toBeNull();
+      expect(bed.auth.currentUserSubject.value).toBeNull();
+      expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.FAILED);
+      expect(TestBed.inject(Router).url).toBe('/auth');
+    });
+
+    it('passes a 401 to a repeat on to its caller, without a sign-out or a second refresh', async () => {
+      const outcome = send(`${API}/children`);
+      fail(bed.http.expectOne(`${API}/children`), 401);
+      bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(2));
+      await answerChain(bed.http);
+      fail(bed.http.expectOne(`${API}/children`), 401);
+
+      expect((outcome.error as HttpErrorResponse).status).toBe(401);
+      bed.http.expectNone(`${API}/auth/token`);
+      bed.http.expectNone(`${API}/auth/revoke`);
+      expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.SUCCESS);
+    });
+
+    it('still repeats the requests when the refresh ends without a user (412), and a 412 to a repeat marks the device again', async () => {
+      const outcomes = [send(`${API}/children`), send(`${API}/quick_links`)];
+      fail(bed.http.expectOne(`${API}/children`), 401);
+      fail(bed.http.expectOne(`${API}/quick_links`), 401);
+      bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(2));
+      await settle();
+      bed.http.expectOne(`${API}/devices`).flush({});
+      fail(bed.http.expectOne(`${API}/users/me`), 412);
+
+      fail(bed.http.expectOne(`${API}/children`), 412);
+      bed.http.expectOne(`${API}/quick_links`).flush([]);
+      expect((outcomes[0].error as HttpErrorResponse).status).toBe(412);
+      expect(outcomes[1].value).toEqual([]);
+      // The quick links' answer came last and set the device "success"; the user stays "not_active".
+      expect(bed.auth.currentUserStateSubject.value).toBe(AuthStates.NOT_ACTIVE);
+      expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.NOT_ACTIVE);
+    });
+
+    it('finishes a refresh whose request was abandoned, releases the waiting ones, and refreshes again on a later 401', async () => {
+      const abandoned = send(`${API}/children`);
+      const waiting = send(`${API}/quick_links`);
+      fail(bed.http.expectOne(`${API}/children`), 401);
+      fail(bed.http.expectOne(`${API}/quick_links`), 401);
+      abandoned.subscription.unsubscribe();
+      bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(2));
+      await answerChain(bed.http);
+      bed.http.expectOne(`${API}/quick_links`).flush(['q']);
+      bed.http.expectNone(`${API}/children`);
+      expect(waiting.value).toEqual(['q']);
+
+      send(`${API}/children`);
+      fail(bed.http.expectOne(`${API}/children`), 401);
+      const second = bed.http.expectOne(`${API}/auth/token`);
+      expect(second.request.body).toEqual({ grant_type: 'refresh_token', refresh_token: 'refresh-2' });
+      fail(second, 500);
+      expect(revokes(bed)).toHaveLength(1);
+    });
+
+    it('fails at once with "No Auth Token" when no token is stored, revoking with token null', async () => {
+      await bed.auth.clearUserData();
+      const outcome = send(`${API}/children`);
+      fail(bed.http.expectOne(`${API}/children`), 401);
+      expect(outcome.error).toBe('No Auth Token');
+      bed.http.expectNone(`${API}/auth/token`);
+      expect(revokes(bed).map((request) => request.body)).toEqual([{ token: null }]);
+    });
+
+    it.each([
+      ['a sign-in request', `${API}/auth/token`],
+      ['a request off the interface root', 'https://cdn.example.org/data.json'],
+    ])('passes a 401 to %s on to the caller without a refresh', (_kind, url) => {
+      const outcome = send(url);
+      fail(bed.http.expectOne(url), 401);
+      expect((outcome.error as HttpErrorResponse).status).toBe(401);
+      bed.http.expectNone(`${API}/auth/token`);
+      bed.http.expectNone(`${API}/auth/revoke`);
+    });
+
+    it.each([
+      ['device registration', `${API}/devices`],
+      ['user', `${API}/users/me`],
+      ['school', `${API}/schools/sch%2F1`],
+    ])("fails the refresh at once when the refresh's own %s request is answered 401", async (_name, url) => {
+      const outcome = send(`${API}/children`);
+      fail(bed.http.expectOne(`${API}/children`), 401);
+      bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(2));
+      await settle();
+      for (const step of [`${API}/devices`, `${API}/users/me`, `${API}/schools/sch%2F1`]) {
+        const request = bed.http.expectOne(step);
+        if (step === url) {
+          fail(request, 401);
+          break;
+        }
+        request.flush(step.endsWith('/devices') ? {} : step.endsWith('/me') ? userDocument() : SCHOOL_DOCUMENT);
+        await settle();
+      }
+      expect((outcome.error as HttpErrorResponse).status).toBe(401);
+      expect(revokes(bed)).toHaveLength(1);
+      bed.http.expectNone(`${API}/auth/token`);
+    });
+  });
+});

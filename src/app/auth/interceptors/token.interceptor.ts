@@ -1,0 +1,88 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { AsyncSubject, catchError, Observable, switchMap, throwError } from 'rxjs';
+
+import { Environment } from '../../../environments/environment.model';
+import { ENVIRONMENT } from '../../../environments/environment.token';
+import { User } from '../models/user.model';
+import { AuthenticationService } from '../services/authentication.service';
+import { requestKind } from './request-kind';
+import { TOKEN_CHAIN_REQUEST } from './token-chain.context';
+
+const UNAUTHENTICATED = 'Unauthenticated';
+
+/**
+ * Adds the bearer token to the interface's requests and renews an expired token: the first 401
+ * starts one shared refresh, requests answered 401 meanwhile wait for it, and each is repeated
+ * once with the new token. When the refresh fails they all fail and the user is signed out once.
+ */
+@Injectable()
+export class TokenInterceptor implements HttpInterceptor {
+  private refreshTokenInProgress = false;
+  /** The outcome of the current (or last) refresh, which waiting requests follow. */
+  private refreshTokenSubject = new AsyncSubject<User | null>();
+
+  constructor(
+    private readonly authentication: AuthenticationService,
+    @Inject(ENVIRONMENT) private readonly environment: Environment,
+  ) {}
+
+  /** A copy of `request` with the bearer header of the stored token, or `request` itself without one. */
+  static addAuthenticationToken<T>(request: HttpRequest<T>): HttpRequest<T> {
+    const token = AuthenticationService.storedToken()?.access_token;
+    return typeof token === 'string' ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request;
+  }
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (requestKind(request.url, this.environment.api.base_url) !== 'api') {
+      return next.handle(request);
+    }
+    return next.handle(TokenInterceptor.addAuthenticationToken(request)).pipe(
+      catchError((error: unknown) => {
+        if (!(error instanceof HttpErrorResponse) || error.status !== 401 || request.context.get(TOKEN_CHAIN_REQUEST)) {
+          return throwError(() => error);
+        }
+        if (!this.refreshTokenInProgress) {
+          this.refreshAccessToken();
+        }
+        return this.repeatAfterRefresh(request, next);
+      }),
+    );
+  }
+
+  /**
+   * Starts a refresh that runs to its end whoever still waits for it, and signs the user out once
+   * when it fails.
+   */
+  refreshAccessToken(): void {
+    this.refreshTokenInProgress = true;
+    const outcome = new AsyncSubject<User | null>();
+    this.refreshTokenSubject = outcome;
+    this.authentication.attemptRefresh().subscribe({
+      next: (user) => outcome.next(user),
+      complete: () => {
+        this.refreshTokenInProgress = false;
+        outcome.complete();
+      },
+      error: (error: unknown) => {
+        this.refreshTokenInProgress = false;
+        outcome.error(error);
+        this.handleUnAuthenticated(error);
+      },
+    });
+  }
+
+  /** Signs the user out; gives the failure the waiting requests end with. */
+  handleUnAuthenticated(error?: unknown): Observable<never> {
+    this.authentication.attemptLogout().subscribe(() => console.warn(UNAUTHENTICATED));
+    return throwError(() => error || UNAUTHENTICATED);
+  }
+
+  private repeatAfterRefresh(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return this.refreshTokenSubject.pipe(
+      // Only the refresh's failure is replaced here; a repeat's failure passes to the caller as it came.
+      catchError((error: unknown) => throwError(() => error || UNAUTHENTICATED)),
+      switchMap(() => next.handle(TokenInterceptor.addAuthenticationToken(request))),
+    );
+  }
+}
