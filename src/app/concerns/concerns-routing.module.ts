@@ -1,7 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+import { NewComponent } from './pages/new/new.component';
+
+const routes: Routes = [
+  // The add button opens the bare area.
+  { path: '', pathMatch: 'full', redirectTo: 'new' },
+  // Before ":id", so no concern id can shadow the new-concern screen.
+  { path: 'new', component: NewComponent, data: { title: 'New Concern', colour: 'neutral' } },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -20,6 +20,7 @@ import { DiscussionsInputComponent } from './components/forms/discussions-input/
 import { FirstAidInputComponent } from './components/forms/first-aid-input/first-aid-input.component';
 import { RaisedByInputComponent } from './components/forms/raised-by-input/raised-by-input.component';
 import { ConcernsRoutingModule } from './concerns-routing.module';
+import { NewComponent } from './pages/new/new.component';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
 import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
@@ -30,6 +31,7 @@ const KIT = [IonCheckbox, IonDatetime, IonModal, IonSegment, IonSegmentButton, I
 
 @NgModule({
   declarations: [
+    NewComponent,
     NewConcernDataPipe,
     NewConcernReplyDataPipe,
     BodyMapInputComponent,

@@ -1,4 +1,4 @@
-import { Component, forwardRef, Input, QueryList, ViewChildren } from '@angular/core';
+import { Component, forwardRef, Input, OnDestroy, QueryList, ViewChildren } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
 
 import { Child } from '../../../../shared/models/child.model';
@@ -18,7 +18,7 @@ import { DiscussionInputComponent } from '../discussion-input/discussion-input.c
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => DiscussionsInputComponent), multi: true },
   ],
 })
-export class DiscussionsInputComponent implements ControlValueAccessor, Validator {
+export class DiscussionsInputComponent implements OnDestroy, ControlValueAccessor, Validator {
   @ViewChildren(DiscussionInputComponent) discussions?: QueryList<DiscussionInputComponent>;
 
   value: Discussion[] = [];
@@ -38,6 +38,13 @@ export class DiscussionsInputComponent implements ControlValueAccessor, Validato
   }
   get children(): Child[] {
     return this.currentChildren;
+  }
+
+  ngOnDestroy(): void {
+    // The form drops this validator only after this hook and keeps the last error until it
+    // validates again; once the binding has let go, ask it to, so a hidden input blocks nothing.
+    const revalidate = this.onValidatorChange;
+    queueMicrotask(() => revalidate());
   }
 
   writeValue(value: Discussion[] | null): void {

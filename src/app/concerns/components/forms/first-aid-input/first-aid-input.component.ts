@@ -1,4 +1,4 @@
-import { Component, DestroyRef, forwardRef, OnInit } from '@angular/core';
+import { Component, DestroyRef, forwardRef, OnDestroy, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -27,7 +27,7 @@ import { FirstAidDataService } from '../../../services/first-aid-data/first-aid-
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => FirstAidInputComponent), multi: true },
   ],
 })
-export class FirstAidInputComponent implements OnInit, ControlValueAccessor, Validator {
+export class FirstAidInputComponent implements OnInit, OnDestroy, ControlValueAccessor, Validator {
   readonly firstAidForm = new FormGroup({
     treatment: new FormControl<string | null>(null, Validators.required),
     outcome: new FormControl<string | null>(null, Validators.required),
@@ -50,6 +50,13 @@ export class FirstAidInputComponent implements OnInit, ControlValueAccessor, Val
         return EMPTY;
       }),
     );
+  }
+
+  ngOnDestroy(): void {
+    // The form drops this validator only after this hook and keeps the last error until it
+    // validates again; once the binding has let go, ask it to, so a hidden input blocks nothing.
+    const revalidate = this.onValidatorChange;
+    queueMicrotask(() => revalidate());
   }
 
   writeValue(value: FirstAidDetails | null): void {
