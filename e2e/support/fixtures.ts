@@ -45,6 +45,12 @@ export function networkFailure(status: number): RegExp {
 /** The browser's own console error for a request that reached no server. */
 export const connectionFailure = /^Failed to load resource: net::ERR_/;
 
+/**
+ * Warnings the app writes on purpose in a browser: removing the push user has no plug-in to reach off a
+ * phone, which the push bridge reports as a warning and carries on.
+ */
+const EXPECTED_IN_A_BROWSER: RegExp[] = [/^Could not remove the user from the push service:/];
+
 interface Fixtures {
   /** Console texts (patterns) that the tests of a file or group allow: `test.use({ allowedConsole: [...] })`. */
   allowedConsole: (RegExp | string)[];
@@ -67,7 +73,7 @@ export const test = base.extend<Fixtures>({
 
   consoleProblems: [
     async ({ page, allowedConsole }, use) => {
-      const problems = new ConsoleProblems(allowedConsole);
+      const problems = new ConsoleProblems([...EXPECTED_IN_A_BROWSER, ...allowedConsole]);
       page.on('console', (message: ConsoleMessage) => {
         const type = message.type();
         if (type !== 'error' && type !== 'warning') return;

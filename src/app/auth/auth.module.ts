@@ -1,5 +1,7 @@
 import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { ModuleWithProviders, NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
 import { SharedModule } from '../shared/shared.module';
 import { AuthRoutingModule } from './auth-routing.module';
@@ -9,9 +11,12 @@ import { LoginGuard } from './guards/login.guard';
 import { DeviceInterceptor } from './interceptors/device.interceptor';
 import { TokenInterceptor } from './interceptors/token.interceptor';
 import { AuthenticationService } from './services/authentication.service';
+import { LoginComponent } from './pages/login/login.component';
+import { PasswordResetComponent } from './pages/password-reset/password-reset.component';
 
 @NgModule({
-  imports: [SharedModule, AuthRoutingModule],
+  declarations: [LoginComponent, PasswordResetComponent],
+  imports: [FormsModule, ReactiveFormsModule, IonRouterLink, SharedModule, AuthRoutingModule],
 })
 export class AuthModule {
   /** The sign-in area with its app-wide services and request decorators; only the root module calls it. */

@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic-providers/modal-controller';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -19,21 +20,24 @@ import { DiscussionInputComponent } from './components/forms/discussion-input/di
 import { DiscussionsInputComponent } from './components/forms/discussions-input/discussions-input.component';
 import { FirstAidInputComponent } from './components/forms/first-aid-input/first-aid-input.component';
 import { RaisedByInputComponent } from './components/forms/raised-by-input/raised-by-input.component';
+import { NewConcernReplyComponent } from './components/new-concern-reply/new-concern-reply.component';
 import { ConcernsRoutingModule } from './concerns-routing.module';
 import { NewComponent } from './pages/new/new.component';
+import { ShowComponent } from './pages/show/show.component';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
+import { MediumDatePipe } from './pipes/medium-date.pipe';
 import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
 import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
-
-/** Form kit only the concern screens need, kept out of the initial bundle. */
-const KIT = [IonCheckbox, IonDatetime, IonModal, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTextarea, IonToggle];
 
 @NgModule({
   declarations: [
     NewComponent,
+    ShowComponent,
+    NewConcernReplyComponent,
     NewConcernDataPipe,
     NewConcernReplyDataPipe,
+    MediumDatePipe,
     BodyMapInputComponent,
     BodyMapsInputComponent,
     RaisedByInputComponent,
@@ -41,7 +45,23 @@ const KIT = [IonCheckbox, IonDatetime, IonModal, IonSegment, IonSegmentButton, I
     DiscussionsInputComponent,
     FirstAidInputComponent,
   ],
-  imports: [CommonModule, ReactiveFormsModule, SharedModule, ConcernsRoutingModule, ...KIT],
+  imports: [
+    CommonModule,
+    SharedModule,
+    ReactiveFormsModule,
+    ConcernsRoutingModule,
+    // Heavier kit components that only this area uses.
+    IonCheckbox,
+    IonDatetime,
+    IonInput,
+    IonModal,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonToggle,
+  ],
   providers: [
     ConcernsDataService,
     FirstAidDataService,

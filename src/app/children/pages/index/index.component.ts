@@ -1,0 +1,88 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic-providers/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core';
+import { catchError, EMPTY, Observable, Subscription } from 'rxjs';
+
+import { ChildSelectModalComponent, ChildSelectResult } from '../../../shared/components/child-select-modal/child-select-modal.component';
+import { Child } from '../../../shared/models/child.model';
+import { ChildrenDataService } from '../../../shared/services/children/children-data.service';
+import { FabService } from '../../../shared/services/fab/fab.service';
+import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
+
+// The refresher closes after a fixed time, whether or not the answers have come.
+const REFRESH_CLOSE_MS = 500;
+
+/** The home screen: quick-link cards and every child from A to Z; a child opens a new concern. */
+@Component({
+  selector: 'app-index',
+  templateUrl: './index.component.html',
+  styleUrl: './index.component.scss',
+  providers: [ModalController],
+  standalone: false,
+})
+export class IndexComponent implements OnInit, OnDestroy {
+  protected children!: Observable<Child[]>;
+  protected quick_links!: Observable<Child[]>;
+  private actionClicks?: Subscription;
+  private refreshTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly childrenData: ChildrenDataService,
+    private readonly router: Router,
+    private readonly toolbar: ToolbarService,
+    private readonly fab: FabService,
+    private readonly modalController: ModalController,
+  ) {}
+
+  ngOnInit(): void {
+    this.children = shownQuietly(this.childrenData.allChildren());
+    this.quick_links = shownQuietly(this.childrenData.quickLinks());
+    this.toolbar.setActionButton('fa-search');
+    this.actionClicks = this.toolbar.action_button_click.subscribe(() => void this.handleActionClick());
+    this.fab.show();
+  }
+
+  ngOnDestroy(): void {
+    this.toolbar.setActionButton(null);
+    this.actionClicks?.unsubscribe();
+    this.fab.hide();
+    clearTimeout(this.refreshTimer);
+  }
+
+  /** Opens the new-concern screen for the child. */
+  async handleChildrenClick(child: Child): Promise<void> {
+    await this.router.navigate(['/concerns/new', { child: child.id }]);
+  }
+
+  /** Pull-to-refresh: fresh copies of both lists; the spinner closes after a fixed time. */
+  doRefresh(event: RefresherCustomEvent): void {
+    this.children = shownQuietly(this.childrenData.allChildren(true));
+    this.quick_links = shownQuietly(this.childrenData.quickLinks(true));
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => void event.target.complete(), REFRESH_CLOSE_MS);
+  }
+
+  /** The toolbar's search: pick a child in the dialog to open a new concern for it. */
+  async handleActionClick(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ChildSelectModalComponent,
+      componentProps: { children: this.children },
+    });
+    void modal.present();
+    const { data } = await modal.onDidDismiss<ChildSelectResult | undefined>();
+    if (data?.child) {
+      await this.handleChildrenClick(data.child);
+    }
+  }
+}
+
+/** A failed list shows nothing; the failure goes to the console and a later pull asks again. */
+function shownQuietly(list: Observable<Child[]>): Observable<Child[]> {
+  return list.pipe(
+    catchError((error: unknown) => {
+      console.error('Could not load children', error);
+      return EMPTY;
+    }),
+  );
+}
