@@ -12,6 +12,7 @@ import { DiscussionInputComponent } from '../discussion-input/discussion-input.c
 @Component({
   selector: 'tq-discussions-input',
   templateUrl: './discussions-input.component.html',
+  styleUrl: './discussions-input.component.scss',
   standalone: false,
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DiscussionsInputComponent), multi: true },

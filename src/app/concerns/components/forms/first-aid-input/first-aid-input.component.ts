@@ -21,6 +21,7 @@ import { FirstAidDataService } from '../../../services/first-aid-data/first-aid-
 @Component({
   selector: 'tq-first-aid-input',
   templateUrl: './first-aid-input.component.html',
+  styleUrl: './first-aid-input.component.scss',
   standalone: false,
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => FirstAidInputComponent), multi: true },
