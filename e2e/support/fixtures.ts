@@ -46,10 +46,10 @@ export function networkFailure(status: number): string {
 export const connectionFailure = 'Failed to load resource: net::ERR_';
 
 /**
- * Warnings the app writes on purpose in a browser: removing the push user has no plug-in to reach off a
- * phone, which the push bridge reports as a warning and carries on.
+ * Diagnostics the app writes on purpose: removing the push user has no plug-in to reach off a phone,
+ * which the push bridge reports and carries on; a start whose stored sign-in the server refuses says so.
  */
-const EXPECTED_IN_A_BROWSER: RegExp[] = [/^Could not remove the user from the push service:/];
+const EXPECTED_IN_A_BROWSER: RegExp[] = [/^Could not remove the user from the push service:/, /^The sign-in could not be restored:/];
 
 interface Fixtures {
   /**
