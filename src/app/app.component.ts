@@ -1,8 +1,128 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/common';
+import { filter, first } from 'rxjs';
 
+import { AuthStates } from './auth/models/auth-states.enum';
+import { AuthenticationService } from './auth/services/authentication.service';
+import { isPlainObject } from './shared/functions/is-plain-object';
+import { AppSettings } from './shared/models/app-settings.model';
+import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
+import { StatusBarAdapter } from './shared/plugins/status-bar.adapter';
+import { SettingsService } from './shared/services/settings/settings.service';
+
+const NOT_ACTIVE_ROUTE = ['errors', 'not-active'];
+
+/**
+ * The root of the app. Holds the splash screen while the sign-in is restored, sends the app to the
+ * first screen the outcome calls for, and for the whole run catches a phone that falls out of
+ * approval and applies the theme and status bar colours of the settings.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor(
+    private readonly platform: Platform,
+    private readonly splashScreen: SplashScreenAdapter,
+    private readonly statusBar: StatusBarAdapter,
+    private readonly authenticationService: AuthenticationService,
+    private readonly settingsService: SettingsService,
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly router: Router,
+  ) {
+    this.initializeApp();
+  }
+
+  /** The start-up sequence; runs once per run of the app. */
+  initializeApp(): void {
+    void this.start();
+  }
+
+  /**
+   * Sets each theme colour variable of the map (a name such as `primary` or a variant such as
+   * `primary-shade`) on the root element, so every screen, dialog and toast drawn inside takes it.
+   */
+  setAppColours(colours: Record<string, unknown>): void {
+    for (const [name, value] of Object.entries(colours)) {
+      if (typeof value === 'string') {
+        this.host.nativeElement.style.setProperty(`--ion-color-${name}`, value);
+      }
+    }
+  }
+
+  /** Colours the phone's status bar with a hex colour text such as "#2C3B46". */
+  setStatusBar(hexString: string): void {
+    void this.statusBar.setBackgroundColor(hexString);
+  }
+
+  private async start(): Promise<void> {
+    await this.platform.ready();
+    void this.splashScreen.show();
+    try {
+      await this.authenticationService.init();
+    } catch (error: unknown) {
+      // The states still settle through the sign-in chain; the followers below must run anyway,
+      // or the splash screen would never be hidden.
+      console.error('Restoring the sign-in failed', error);
+    }
+    this.followFirstState();
+    this.followApproval();
+    this.followSettings();
+  }
+
+  /** The first settled state picks the first screen; the splash screen goes once it is shown. */
+  private followFirstState(): void {
+    this.authenticationService.authenticated
+      .pipe(first((state) => state !== AuthStates.PENDING))
+      .subscribe((state) => void this.openFirstScreen(state));
+  }
+
+  private async openFirstScreen(state: AuthStates): Promise<void> {
+    try {
+      if (state === AuthStates.NOT_ACTIVE) {
+        await this.router.navigate(NOT_ACTIVE_ROUTE);
+      } else if (state === AuthStates.SUCCESS) {
+        await this.router.navigate(['root']);
+      }
+      // "failed": the router already shows the sign-in screen.
+    } catch (error: unknown) {
+      console.error('The first screen could not be opened', error);
+    } finally {
+      void this.splashScreen.hide();
+    }
+  }
+
+  /** A phone that the school stops approving is held on its waiting screen. */
+  private followApproval(): void {
+    this.authenticationService.authenticated
+      .pipe(filter((state) => state === AuthStates.NOT_ACTIVE))
+      .subscribe(() => {
+        this.router.navigate(NOT_ACTIVE_ROUTE).catch((error: unknown) => console.error('The device screen could not be opened', error));
+      });
+  }
+
+  private followSettings(): void {
+    this.settingsService.settings.subscribe((settings) => this.applySettings(settings));
+  }
+
+  private applySettings(settings: AppSettings): void {
+    // Settings come from the server: a `colours` or `toolbar` that is not an object is ignored.
+    const value: unknown = settings;
+    if (!isPlainObject(value)) {
+      return;
+    }
+    if (Object.hasOwn(value, 'colours') && isPlainObject(value['colours'])) {
+      this.setAppColours(value['colours']);
+    }
+    const toolbar = value['toolbar'];
+    if (isPlainObject(toolbar) && isPlainObject(toolbar['colours'])) {
+      const background = toolbar['colours']['background'];
+      if (typeof background === 'string' && background !== '') {
+        this.setStatusBar(background);
+      }
+    }
+  }
+}

@@ -10,6 +10,8 @@ import { AppComponent } from './app.component';
 import { AuthModule } from './auth/auth.module';
 import { ChildrenModule } from './children/children.module';
 import { ErrorsModule } from './errors/errors.module';
+import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
+import { StatusBarAdapter } from './shared/plugins/status-bar.adapter';
 import { SharedModule } from './shared/shared.module';
 
 @NgModule({
@@ -20,6 +22,8 @@ import { SharedModule } from './shared/shared.module';
     provideIonicAngular({ mode: 'ios' }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    StatusBarAdapter,
+    SplashScreenAdapter,
   ],
   bootstrap: [AppComponent],
 })

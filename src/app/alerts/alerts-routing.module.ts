@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+import { IndexComponent } from './pages/index/index.component';
+
+const routes: Routes = [{ path: '', component: IndexComponent, data: { title: 'Alerts' } }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

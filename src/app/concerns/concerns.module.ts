@@ -1,22 +1,51 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic-providers/modal-controller';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { SharedModule } from '../shared/shared.module';
 import { BodyMapInputComponent } from './components/forms/body-map-input/body-map-input.component';
 import { BodyMapsInputComponent } from './components/forms/body-maps-input/body-maps-input.component';
+import { NewConcernReplyComponent } from './components/new-concern-reply/new-concern-reply.component';
 import { ConcernsRoutingModule } from './concerns-routing.module';
+import { NewComponent } from './pages/new/new.component';
+import { ShowComponent } from './pages/show/show.component';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
+import { MediumDatePipe } from './pipes/medium-date.pipe';
 import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
 import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
 
 @NgModule({
-  declarations: [NewConcernDataPipe, NewConcernReplyDataPipe, BodyMapInputComponent, BodyMapsInputComponent],
-  imports: [SharedModule, ReactiveFormsModule, ConcernsRoutingModule, IonSegment, IonSegmentButton, IonToggle],
+  declarations: [
+    NewComponent,
+    ShowComponent,
+    NewConcernReplyComponent,
+    NewConcernDataPipe,
+    NewConcernReplyDataPipe,
+    MediumDatePipe,
+    BodyMapInputComponent,
+    BodyMapsInputComponent,
+  ],
+  imports: [
+    CommonModule,
+    SharedModule,
+    ReactiveFormsModule,
+    ConcernsRoutingModule,
+    // Heavier kit components that only this area uses.
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonToggle,
+  ],
   providers: [
     ConcernsDataService,
     FirstAidDataService,

@@ -1,9 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
 import { SharedModule } from '../shared/shared.module';
 import { LearningRoutingModule } from './learning-routing.module';
+import { IndexComponent } from './pages/index/index.component';
+import { ShowComponent } from './pages/show/show.component';
 
 @NgModule({
-  imports: [SharedModule, LearningRoutingModule],
+  declarations: [IndexComponent, ShowComponent],
+  imports: [CommonModule, SharedModule, LearningRoutingModule],
 })
 export class LearningModule {}

@@ -3,7 +3,6 @@ import { ModuleWithProviders, NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +11,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
@@ -20,12 +20,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -35,7 +32,9 @@ import { EmptyHolderComponent } from './components/empty-holder/empty-holder.com
 import { FocusedViewComponent } from './components/focused-view/focused-view.component';
 import { FileUploadComponent } from './components/forms/file-upload/file-upload.component';
 import { FileUploaderComponent } from './components/forms/file-uploader/file-uploader.component';
+import { FormValidationComponent } from './components/form-validation/form-validation.component';
 import { LoginButtonComponent } from './components/login-button/login-button.component';
+import { LogoComponent } from './components/logo/logo.component';
 import { VersionComponent } from './components/version/version.component';
 import { ColourDirective } from './directives/colour.directive';
 import { AuthenticatedLayoutComponent } from './layouts/authenticated-layout/authenticated-layout.component';
@@ -62,7 +61,6 @@ import { ToolbarService } from './services/toolbar/toolbar.service';
  */
 const KIT = [
   IonApp,
-  IonBackButton,
   IonBadge,
   IonButton,
   IonButtons,
@@ -71,6 +69,7 @@ const KIT = [
   IonFabButton,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonItem,
   IonItemDivider,
   IonItemGroup,
@@ -79,31 +78,29 @@ const KIT = [
   IonMenu,
   IonMenuButton,
   IonMenuToggle,
-  IonNote,
   IonRefresher,
   IonRefresherContent,
   IonRouterOutlet,
-  IonSpinner,
-  IonText,
   IonTitle,
   IonToolbar,
 ];
 
 const EXPORTED = [
   AuthenticatedLayoutComponent,
-  SnakeToTitlePipe,
-  EmptyObjectPipe,
-  VersionComponent,
+  LogoComponent,
   LoginButtonComponent,
-  ColourDirective,
-  FileUploaderComponent,
   EmptyHolderComponent,
-  FocusedViewComponent,
+  ColourDirective,
+  SnakeToTitlePipe,
   AgePipe,
+  EmptyObjectPipe,
+  FocusedViewComponent,
   ChildrenListComponent,
   // Also created at run time, inside the kit's modal dialog.
   ChildSelectModalComponent,
-  ColourDirective,
+  FormValidationComponent,
+  VersionComponent,
+  FileUploaderComponent,
 ];
 /** Used inside the module only. */
 const INTERNAL = [FileUploadComponent, HighlightPipe];
@@ -125,6 +122,7 @@ export class SharedModule {
         EmptyObjectPipe,
         ChildrenDataService,
         HighlightPipe,
+        AlertsDataService,
         SettingsService,
         NotificationsService,
         DeviceService,
@@ -134,7 +132,6 @@ export class SharedModule {
         FileUploaderService,
         PushAdapter,
         SecureStorageAdapter,
-        AlertsDataService,
       ],
     };
   }

@@ -1,12 +1,24 @@
 import { Component, Input } from '@angular/core';
 
-// Stand-in until the shell's placeholder lands; same element and inputs.
+/** Fills a list or screen that is loading or has nothing to show: a large icon over a short text. */
 @Component({
   selector: 'tq-empty-holder',
-  template: `<p>{{ message || type || 'empty' }}</p>`,
+  templateUrl: './empty-holder.component.html',
+  styleUrl: './empty-holder.component.scss',
   standalone: false,
 })
 export class EmptyHolderComponent {
-  @Input() type?: string;
-  @Input() message?: string;
+  /** "loading" for the loading look; anything else, or nothing, for the empty look. */
+  @Input() type?: string | null;
+  /** The text to show; falls back to the type, then to "empty". */
+  @Input() message?: string | null;
+
+  protected get loading(): boolean {
+    return this.type === 'loading';
+  }
+
+  /** Shown in title case by the template. */
+  get display_message(): string {
+    return this.message || this.type || 'empty';
+  }
 }

@@ -3,13 +3,15 @@ import { Component } from '@angular/core';
 import { buildVersions } from '../../../../environments/build-versions';
 import { environment } from '../../../../environments/environment';
 
-// placeholder until the shell's version line lands
+/** One small line naming the branding and the app's version ("pellora v1.0.2"). */
 @Component({
   selector: 'tq-version',
-  template: `{{ branding }} v{{ version }}`,
+  templateUrl: './version.component.html',
+  styleUrl: './version.component.scss',
   standalone: false,
 })
 export class VersionComponent {
-  protected readonly branding = environment.branding;
-  protected readonly version = buildVersions.package + (environment.production ? '' : '-d');
+  readonly branding: string = environment.branding;
+  // Development builds are told apart by "-d" so a screenshot shows which build it came from.
+  readonly version: string = buildVersions.package + (environment.production ? '' : '-d');
 }

@@ -1,0 +1,216 @@
+// The concern screen and its reply dialog, and the concerns area's addresses, at the phone viewport.
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_USER_NAME, expect, networkFailure, startSignedIn, test, type ConcernRecord, type StandIn } from './support/fixtures';
+import { openInApp } from './support/navigation';
+
+const header = (page: Page): Locator => page.locator('app-authenticated-layout ion-header ion-toolbar').first();
+const screen = (page: Page): Locator => page.locator('tq-show');
+const dialog = (page: Page): Locator => page.locator('ion-modal tq-new-concern-reply');
+const toast = (page: Page): Locator => page.locator('ion-toast');
+
+/** The seeded concern of the given kind whose replies include one from `author`. */
+async function seededConcern(standIn: StandIn, kind: string, author?: string): Promise<ConcernRecord> {
+  const concerns = await standIn.getData('concerns');
+  const found = concerns.find((concern) => concern.concern_kind === kind && (!author || concern.replies.some((reply) => reply.username === author)));
+  if (!found) throw new Error(`no seeded ${kind} concern`);
+  return found;
+}
+
+/** Signs in, lands on the home screen, then opens the concern's screen in the running app. */
+async function openConcern(page: Page, standIn: StandIn, concern: ConcernRecord): Promise<void> {
+  await startSignedIn(page, standIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/children$/);
+  await openInApp(page, `/concerns/${concern.id}`);
+  await expect(screen(page).locator('.concern__author')).toBeVisible();
+}
+
+async function expectToolbar(page: Page, title: string, colour: string): Promise<void> {
+  await expect(header(page).locator('ion-title')).toHaveText(title);
+  await expect(header(page)).toHaveClass(new RegExp(`\\bion-color-${colour}\\b`));
+}
+
+test('the bare area opens the new-concern screen under its title and colour, with the back button', async ({ page, standIn }) => {
+  await startSignedIn(page, standIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/children$/);
+
+  await openInApp(page, '/concerns');
+  await expect(page).toHaveURL(/\/concerns\/new$/);
+  await expect(page.locator('tq-new')).toBeAttached();
+  await expectToolbar(page, 'New Concern', 'neutral');
+});
+
+test('a concern shows under its kind’s title and colour with its replies in order, scripts removed', async ({ page, standIn }) => {
+  const concern = await seededConcern(standIn, 'pastoral', 'Owen Griffiths');
+  await openConcern(page, standIn, concern);
+
+  await expectToolbar(page, 'Pastoral Care Concern', 'pastoral');
+  await expect(screen(page).locator('.concern__author')).toHaveText(concern.created_by_name);
+  await expect(screen(page).locator('.concern__detail')).toHaveText(concern.detail);
+  await expect(screen(page).locator('.reply__author')).toHaveText(concern.replies.map((reply) => reply.username));
+  await expect(screen(page).locator('.reply').last()).toContainText('Checked in at lunch.');
+
+  expect(await screen(page).locator('.replies script, .replies [onerror]').count()).toBe(0);
+  expect(await page.evaluate(() => document.body.dataset['injected'])).toBeUndefined();
+  await expect(screen(page).getByRole('button', { name: 'Add Update' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/concern.png' });
+});
+
+test.describe('an unknown concern', () => {
+  test.use({ allowedConsole: [networkFailure(404), 'Could not load the concern'] });
+
+  test('keeps its loading holder under the route’s title', async ({ page, standIn }) => {
+    await startSignedIn(page, standIn);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/children$/);
+    await openInApp(page, '/concerns/not-a-concern');
+
+    await expect(screen(page).locator('tq-empty-holder')).toBeVisible();
+    await expectToolbar(page, 'Show', 'primary');
+    await expect(screen(page).getByRole('button', { name: 'Add Update' })).toHaveCount(0);
+  });
+});
+
+test('an address deeper than a concern ends on the page-not-found screen', async ({ page, standIn }) => {
+  const concern = await seededConcern(standIn, 'behaviour');
+  await startSignedIn(page, standIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/children$/);
+  await openInApp(page, `/concerns/${concern.id}/reply`);
+
+  await expect(page).toHaveURL(/\/errors/);
+  expect(await standIn.requests({ method: 'GET', path: '/concerns/:id' })).toEqual([]);
+});
+
+test.describe('the reply dialog', () => {
+  const repliesPath = '/concerns/:id/concern_replies';
+
+  async function openDialog(page: Page): Promise<Locator> {
+    await screen(page).getByRole('button', { name: 'Add Update' }).click();
+    const opened = dialog(page);
+    await expect(opened.locator('ion-title')).toHaveText('Concern Reply');
+    return opened;
+  }
+
+  const comments = (opened: Locator): Locator => opened.locator('ion-textarea textarea');
+  const submit = (opened: Locator): Locator => opened.locator('.button--submit');
+
+  test('refuses empty comments and emoji, sending nothing', async ({ page, standIn }) => {
+    await openConcern(page, standIn, await seededConcern(standIn, 'first_aid'));
+    const opened = await openDialog(page);
+    await expect(submit(opened)).toHaveText(/Add Reply/);
+    await expect(opened.locator('tq-form-validation')).toHaveText(['', '']);
+
+    await submit(opened).click();
+    await expect(opened.locator('tq-form-validation').first()).toHaveText('A comment is required.');
+
+    await comments(opened).fill('Plaster given 👍');
+    await expect(opened.locator('tq-form-validation').first()).toHaveText("Emoji's are not supported");
+    await submit(opened).click();
+    await expect(submit(opened)).not.toHaveClass(/ion-color-/);
+
+    await page.screenshot({ path: 'test-results/screenshots/reply-dialog-invalid.png' });
+    expect(await standIn.requests({ method: 'POST', path: repliesPath })).toEqual([]);
+  });
+
+  test('adds a resolution, confirms it and shows it at the end of the thread', async ({ page, standIn }) => {
+    const concern = await seededConcern(standIn, 'first_aid');
+    await openConcern(page, standIn, concern);
+    const opened = await openDialog(page);
+
+    await comments(opened).fill('  Parent collected at 3pm.');
+    await expect(submit(opened)).toHaveClass(/\bion-color-first_aid\b/);
+    await opened.locator('ion-select').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Resolution' }).click();
+    await expect(submit(opened)).toHaveText(/Add Resolution/);
+    await page.screenshot({ path: 'test-results/screenshots/reply-dialog.png' });
+    await submit(opened).click();
+
+    await expect(toast(page)).toContainText('Concern reply created!');
+    await expect(dialog(page)).toHaveCount(0);
+    const [post] = await standIn.requests({ method: 'POST', path: repliesPath });
+    expect(post.path).toBe(`/concerns/${concern.id}/concern_replies`);
+    expect(post.raw).toBe(JSON.stringify({ kind: 'resolution', comments: '  Parent collected at 3pm.' }));
+
+    const authors = [...concern.replies.map((reply) => reply.username), DEMO_USER_NAME];
+    await expect(screen(page).locator('.reply__author')).toHaveText(authors);
+    await expect(screen(page).locator('.reply').last()).toContainText('Parent collected at 3pm.');
+  });
+
+  test('counts a post answered without a body as added', async ({ page, standIn }) => {
+    await openConcern(page, standIn, await seededConcern(standIn, 'behaviour'));
+    await standIn.fault({ method: 'POST', path: repliesPath, status: 204, empty: true, times: 1 });
+    const opened = await openDialog(page);
+    await comments(opened).fill('Noted.');
+    await submit(opened).click();
+
+    await expect(toast(page)).toContainText('Concern reply created!');
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test.describe('refused', () => {
+    test.use({ allowedConsole: [networkFailure(422), networkFailure(500), 'The concern is closed to replies.', 'Something went wrong.'] });
+
+    test('shows the server’s message, keeps what was typed, and a retry goes through', async ({ page, standIn }) => {
+      const concern = await seededConcern(standIn, 'behaviour');
+      await openConcern(page, standIn, concern);
+      await standIn.fault({ method: 'POST', path: repliesPath, status: 422, body: { message: 'The concern is closed to replies.' }, times: 1 });
+      await standIn.fault({ method: 'POST', path: repliesPath, status: 500, empty: true, times: 1 });
+      const opened = await openDialog(page);
+      await comments(opened).fill('Spoke to both pupils.');
+
+      await submit(opened).click();
+      await expect(toast(page).last()).toContainText('The concern is closed to replies.');
+      await expect(comments(opened)).toHaveValue('Spoke to both pupils.');
+      await expect(comments(opened)).toBeEditable();
+
+      await submit(opened).click();
+      await expect(toast(page).last()).toContainText('Something went wrong.');
+      await expect(comments(opened)).toBeEditable();
+
+      await submit(opened).click();
+      await expect(toast(page).last()).toContainText('Concern reply created!');
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(screen(page).locator('.reply').last()).toContainText('Spoke to both pupils.');
+      expect((await standIn.requests({ method: 'POST', path: repliesPath })).map((request) => request.status)).toEqual([422, 500, 201]);
+    });
+  });
+
+  test('closes from its close button without posting or reloading', async ({ page, standIn }) => {
+    await openConcern(page, standIn, await seededConcern(standIn, 'first_aid'));
+    await standIn.clearRequests();
+    const opened = await openDialog(page);
+    await comments(opened).fill('Not sent');
+    await opened.getByRole('button', { name: 'Close' }).click();
+
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await standIn.requests()).toEqual([]);
+  });
+});
+
+test('the concerns area is loaded once for every visit', async ({ page, standIn }) => {
+  const [first, second] = (await standIn.getData('concerns')).slice(0, 2);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await startSignedIn(page, standIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/children$/);
+  const atStart = scripts.length;
+
+  await openInApp(page, `/concerns/${first.id}`);
+  await expect(screen(page).locator('.concern__author')).toHaveText(first.created_by_name);
+  const withArea = scripts.length;
+  expect(withArea).toBeGreaterThan(atStart);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/children$/);
+  await openInApp(page, `/concerns/${second.id}`);
+  await expect(screen(page).locator('.concern__author')).toHaveText(second.created_by_name);
+
+  expect(scripts.length).toBe(withArea);
+  expect(new Set(scripts).size).toBe(scripts.length);
+});

@@ -1,0 +1,232 @@
+import { ElementRef } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/common';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { AppComponent } from './app.component';
+import { AuthStates } from './auth/models/auth-states.enum';
+import { AuthenticationService } from './auth/services/authentication.service';
+import { AppSettings } from './shared/models/app-settings.model';
+import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
+import { StatusBarAdapter } from './shared/plugins/status-bar.adapter';
+import { SettingsService } from './shared/services/settings/settings.service';
+
+/** A promise the test settles itself. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+describe('AppComponent start-up', () => {
+  let log: string[];
+  let ready: ReturnType<typeof deferred<string>>;
+  let init: () => Promise<void>;
+  let authenticated: BehaviorSubject<AuthStates>;
+  let settings: Subject<AppSettings>;
+  let settingsStream: Observable<AppSettings>;
+  let navigation: (commands: string[]) => Promise<boolean>;
+  let host: HTMLElement;
+
+  const start = () => {
+    const platform = { ready: () => ready.promise } as unknown as Platform;
+    const splashScreen = {
+      show: async () => void log.push('splash shown'),
+      hide: async () => void log.push('splash hidden'),
+    } as SplashScreenAdapter;
+    const statusBar = { setBackgroundColor: async (colour: string) => void log.push(`status bar ${colour}`) } as StatusBarAdapter;
+    const authentication = {
+      init: () => {
+        log.push('init');
+        return init();
+      },
+      authenticated,
+    } as unknown as AuthenticationService;
+    const settingsService = { settings: settingsStream } as unknown as SettingsService;
+    const router = {
+      navigate: (commands: string[]) => {
+        log.push(`navigate ${commands.join('/')}`);
+        return navigation(commands);
+      },
+    } as unknown as Router;
+    return new AppComponent(platform, splashScreen, statusBar, authentication, settingsService, new ElementRef(host), router);
+  };
+
+  beforeEach(() => {
+    log = [];
+    ready = deferred<string>();
+    init = async () => undefined;
+    authenticated = new BehaviorSubject<AuthStates>(AuthStates.PENDING);
+    settings = new Subject<AppSettings>();
+    settingsStream = settings;
+    navigation = async () => true;
+    host = document.createElement('app-root');
+  });
+
+  it('waits for the platform before it shows the splash screen and restores the sign-in', async () => {
+    start();
+    await settle();
+    expect(log).toEqual([]);
+    ready.resolve('dom');
+    await settle();
+    expect(log.slice(0, 2)).toEqual(['splash shown', 'init']);
+  });
+
+  it.each([
+    [AuthStates.FAILED, ['splash shown', 'init', 'splash hidden']],
+    [AuthStates.SUCCESS, ['splash shown', 'init', 'navigate root', 'splash hidden']],
+    // Both followers ask for the device screen; the later request stands.
+    [AuthStates.NOT_ACTIVE, ['splash shown', 'init', 'navigate errors/not-active', 'navigate errors/not-active', 'splash hidden']],
+  ])('on a first settled state %s it opens the right screen, then hides the splash screen', async (first, expected) => {
+    start();
+    ready.resolve('dom');
+    await settle();
+    authenticated.next(first);
+    await settle();
+    expect(log).toEqual(expected);
+  });
+
+  it('keeps the splash screen while the state is pending and until the first screen has opened', async () => {
+    const opened = deferred<boolean>();
+    navigation = () => opened.promise;
+    start();
+    ready.resolve('dom');
+    await settle();
+    expect(log).not.toContain('splash hidden');
+
+    authenticated.next(AuthStates.SUCCESS);
+    await settle();
+    expect(log).not.toContain('splash hidden');
+    opened.resolve(true);
+    await settle();
+    expect(log.filter((entry) => entry === 'splash hidden')).toHaveLength(1);
+  });
+
+  it('hides the splash screen also when the first navigation fails', async () => {
+    navigation = async () => {
+      throw new Error('no such screen');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    start();
+    ready.resolve('dom');
+    await settle();
+    authenticated.next(AuthStates.SUCCESS);
+    await settle();
+    expect(log).toContain('splash hidden');
+  });
+
+  it('starts the followers even when restoring the sign-in throws', async () => {
+    init = async () => {
+      throw new Error('storage unavailable');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    authenticated.next(AuthStates.FAILED);
+    start();
+    ready.resolve('dom');
+    await settle();
+    expect(log).toEqual(['splash shown', 'init', 'splash hidden']);
+  });
+
+  it('decides only once, and afterwards sends every later "not_active" to the device screen', async () => {
+    start();
+    ready.resolve('dom');
+    await settle();
+    authenticated.next(AuthStates.SUCCESS);
+    await settle();
+    log = [];
+
+    authenticated.next(AuthStates.FAILED);
+    authenticated.next(AuthStates.SUCCESS);
+    authenticated.next(AuthStates.NOT_ACTIVE);
+    await settle();
+    expect(log).toEqual(['navigate errors/not-active']);
+  });
+
+  describe('settings', () => {
+    const started = async () => {
+      start();
+      ready.resolve('dom');
+      await settle();
+      log = [];
+    };
+
+    it('applies each colour of a settings object to the root element, variants included', async () => {
+      await started();
+      settings.next({
+        ...environment.default_settings,
+        colours: { primary: '#112233', 'primary-shade': '#0f1e2d', child_protection: 'rgb(1, 2, 3)' },
+      });
+      expect(host.style.getPropertyValue('--ion-color-primary')).toBe('#112233');
+      expect(host.style.getPropertyValue('--ion-color-primary-shade')).toBe('#0f1e2d');
+      expect(host.style.getPropertyValue('--ion-color-child_protection')).toBe('rgb(1, 2, 3)');
+    });
+
+    it('keeps earlier colours when later settings carry none or only some', async () => {
+      await started();
+      settings.next({ ...environment.default_settings, colours: { primary: '#112233', secondary: '#445566' } });
+      settings.next({ ...environment.default_settings });
+      settings.next({ ...environment.default_settings, colours: { secondary: '#778899' } });
+      expect(host.style.getPropertyValue('--ion-color-primary')).toBe('#112233');
+      expect(host.style.getPropertyValue('--ion-color-secondary')).toBe('#778899');
+    });
+
+    it.each<[string, unknown]>([
+      ['a text', '#ff0000'],
+      ['a list', ['#ff0000']],
+      ['null', null],
+    ])('ignores a colours value that is %s and still colours the status bar', async (_kind, colours) => {
+      await started();
+      expect(() => settings.next({ ...environment.default_settings, colours } as unknown as AppSettings)).not.toThrow();
+      expect(host.getAttribute('style') ?? '').toBe('');
+      expect(log).toEqual([`status bar ${environment.default_settings.toolbar.colours.background}`]);
+    });
+
+    it('skips a colour whose value is not a text', async () => {
+      await started();
+      settings.next({ ...environment.default_settings, colours: { primary: 42, secondary: '#445566' } } as unknown as AppSettings);
+      expect(host.style.getPropertyValue('--ion-color-primary')).toBe('');
+      expect(host.style.getPropertyValue('--ion-color-secondary')).toBe('#445566');
+    });
+
+    it.each<[string, unknown, string[]]>([
+      ['a background colour', { colours: { background: '#ed6c05' } }, ['status bar #ed6c05']],
+      ['no colours', {}, []],
+      ['colours that are not an object', { colours: 'dark' }, []],
+      ['an empty background', { colours: { background: '' } }, []],
+    ])('with a toolbar of %s sets the status bar as needed', async (_kind, toolbar, expected) => {
+      await started();
+      settings.next({ concern_kinds: {}, toolbar } as unknown as AppSettings);
+      expect(log).toEqual(expected);
+    });
+
+    it("colours the status bar with the branding's default at every start", async () => {
+      settingsStream = new SettingsService().settings;
+      start();
+      ready.resolve('dom');
+      await settle();
+      expect(log).toEqual(['splash shown', 'init', `status bar ${environment.default_settings.toolbar.colours.background}`]);
+    });
+
+    it('follows the settings only once the sign-in has been restored', async () => {
+      const restored = deferred<void>();
+      init = () => restored.promise;
+      start();
+      ready.resolve('dom');
+      await settle();
+      settings.next({ ...environment.default_settings, colours: { primary: '#112233' } });
+      expect(host.style.getPropertyValue('--ion-color-primary')).toBe('');
+      restored.resolve();
+      await settle();
+      settings.next({ ...environment.default_settings, colours: { primary: '#112233' } });
+      expect(host.style.getPropertyValue('--ion-color-primary')).toBe('#112233');
+    });
+  });
+});

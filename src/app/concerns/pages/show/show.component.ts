@@ -1,0 +1,131 @@
+import { Component, DestroyRef, OnDestroy, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic-providers/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { catchError, EMPTY, map, Observable, of, shareReplay, Subscription, switchMap, timer } from 'rxjs';
+
+import { AlertsDataService } from '../../../shared/services/alerts/alerts-data.service';
+import { SettingsService } from '../../../shared/services/settings/settings.service';
+import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
+import { NewConcernReplyComponent } from '../../components/new-concern-reply/new-concern-reply.component';
+import { ConcernReply } from '../../models/concern-reply.model';
+import { Concern } from '../../models/concern.model';
+import { ConcernsDataService } from '../../services/concerns-data/concerns-data.service';
+
+/** What the view shows of one load. */
+interface ConcernView {
+  concern: Concern;
+  heading: string;
+  replies: Observable<ConcernReply[]>;
+}
+
+/** How long the pull-to-refresh spinner stays, whether or not the reload has answered. */
+const REFRESHER_MS = 500;
+
+/**
+ * One concern with its thread of replies and resolutions. Titled and coloured by the concern's kind
+ * once it has loaded, and marked as seen when it has been on screen for ten seconds.
+ */
+@Component({
+  selector: 'tq-show',
+  templateUrl: './show.component.html',
+  styleUrl: './show.component.scss',
+  standalone: false,
+})
+export class ShowComponent implements OnInit, OnDestroy {
+  /** The concern's id from the address, read once. */
+  concern_id = '';
+  /** The current load, shared by the screen and the view. */
+  concern?: Observable<Concern>;
+  readonly seconds = 10;
+  readonly delayTimer = this.seconds * 1000;
+  private markingAsRead?: Subscription;
+  private firstLoad?: Subscription;
+  protected view?: Observable<ConcernView>;
+
+  constructor(
+    private readonly concerns: ConcernsDataService,
+    private readonly toolbar: ToolbarService,
+    private readonly settings: SettingsService,
+    private readonly alerts: AlertsDataService,
+    private readonly modalController: ModalController,
+    private readonly route: ActivatedRoute,
+    private readonly destroyRef: DestroyRef,
+  ) {}
+
+  ngOnInit(): void {
+    this.concern_id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.setConcern();
+    // Only the first load titles the screen and arms the mark; reloads replace what the view shows.
+    this.firstLoad = this.concern?.subscribe({
+      next: (concern) => {
+        this.markAsRead(concern);
+        this.toolbar.setTitle(`${this.settings.labelForConcern(concern.kind)} Concern`);
+        this.toolbar.setColour(concern.kind);
+      },
+      // The view reports the failure.
+      error: () => undefined,
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.cancelMarkAsRead();
+    this.firstLoad?.unsubscribe();
+  }
+
+  /** Starts a new load of the concern; the view shows the loading holder until it arrives. */
+  setConcern(): void {
+    const concern = this.concerns.findConcern(this.concern_id).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    this.concern = concern;
+    this.view = concern.pipe(
+      map((loaded) => ({
+        concern: loaded,
+        heading: this.settings.labelForConcern(loaded.kind),
+        replies: loaded.replies.pipe(
+          catchError((error: unknown) => {
+            console.warn('Could not load the replies of the concern', error);
+            return of([]);
+          }),
+        ),
+      })),
+      catchError((error: unknown) => {
+        console.warn('Could not load the concern', error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** Marks the concern as seen once it has been on screen for `delayTimer` milliseconds. */
+  markAsRead(concern: Concern): void {
+    this.markingAsRead = timer(this.delayTimer)
+      .pipe(switchMap(() => this.alerts.markAsSeen(concern)))
+      .subscribe({ error: (error: unknown) => console.warn('Could not mark the concern as seen', error) });
+  }
+
+  /** Stops a pending mark as seen, or stops following one under way. */
+  cancelMarkAsRead(): void {
+    this.markingAsRead?.unsubscribe();
+  }
+
+  /** Reloads the concern; the spinner closes after a fixed time. */
+  doRefresh(event: RefresherCustomEvent): void {
+    this.setConcern();
+    timer(REFRESHER_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void event.target.complete());
+  }
+
+  /** Opens the reply dialog and reloads the concern when a reply was added. */
+  async presentConcernReplyModal(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: NewConcernReplyComponent,
+      componentProps: { concern_id: this.concern_id },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<boolean>();
+    if (data) {
+      this.setConcern();
+    }
+  }
+}
