@@ -176,3 +176,17 @@ test('a second pull while a load runs sends no further request', async ({ page, 
   await expect(cards(page).locator('.alerts__name')).toHaveText(['Child 2']);
   expect(await standIn.requests({ method: 'GET', path: '/concern_alerts' })).toHaveLength(1);
 });
+
+test('opened before the first list arrives, the screen shows "Loading" until it does', async ({ page, standIn }) => {
+  const [c1] = await concernIds(standIn);
+  await standIn.setData('concern_alerts', [alertRecord('1', 'pastoral', c1)]);
+  await standIn.fault({ method: 'GET', path: '/concern_alerts', delayMs: 2500, times: 1 });
+  await startSignedIn(page, standIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/children$/);
+  await openInApp(page, '/alerts');
+
+  await expect(screen(page).locator('tq-empty-holder')).toHaveText('Loading');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(screen(page).locator('tq-empty-holder')).toHaveCount(0);
+});
