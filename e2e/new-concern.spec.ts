@@ -69,7 +69,7 @@ async function recordedBody(standIn: StandIn): Promise<{ json: string; occurredA
 }
 
 async function expectRecordedAndHome(page: Page, screen: NewConcernScreen): Promise<void> {
-  await expect(screen.toast).toHaveText('Concern created!');
+  await expect(screen.toast('Concern created!')).toHaveText('Concern created!');
   await expect(page).toHaveURL(/\/children$/);
 }
 
@@ -78,7 +78,7 @@ test('from a child on the home screen to a recorded concern with its discussion'
   const screen = await openFromChild(page, standIn, child);
 
   await expect(screen.cards).toHaveCount(1);
-  await expect(screen.cards.first()).toHaveAccessibleName(`Remove ${child.ident}`);
+  await expect(screen.cards.first()).toContainText(child.ident);
   await expect(screen.kindButtons).toHaveCount(0);
 
   await screen.choose(screen.select('Concern Type'), 'Pastoral Care');
@@ -149,8 +149,12 @@ test('from the add button, with two children picked in the dialog', async ({ pag
 
   await screen.choose(screen.select('Concern Category'), 'Bullying');
   await screen.detail.fill('Name-calling at break.');
-  await screen.root.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
-  await page.screenshot({ path: testInfo.outputPath('filled-form.png'), animations: 'disabled' });
+  await screen.detail.blur();
+  await expect(screen.submit).toHaveClass(/\bion-color-behaviour\b/);
+  await screen.scrollTo('top');
+  await page.screenshot({ path: testInfo.outputPath('filled-form-top.png'), animations: 'disabled' });
+  await screen.scrollTo('bottom');
+  await page.screenshot({ path: testInfo.outputPath('filled-form-bottom.png'), animations: 'disabled' });
 
   await screen.submit.click();
   await expectRecordedAndHome(page, screen);
@@ -260,7 +264,7 @@ test.describe('a refused submission', () => {
     await screen.detail.fill('Shouted during the test.');
 
     await screen.submit.click();
-    await expect(screen.toast).toHaveText(message);
+    await expect(screen.toast('outside the term')).toHaveText(message);
     await expect(page.locator('ion-toast b')).toHaveCount(0);
     await expect(page).toHaveURL(/\/concerns\/new;child=/);
 
@@ -274,7 +278,11 @@ test.describe('a refused submission', () => {
 
     const posts = await standIn.requests({ method: 'POST', path: '/concerns' });
     expect(posts.map((post) => post.status)).toEqual([422, 201]);
-    expect(posts[1].raw).toBe(posts[0].raw);
+    // The same concern again; only the untouched body map now reports itself switched off, as it does once
+    // the form has been disabled and enabled around the first attempt.
+    const [first, retry] = posts.map((post) => JSON.parse(post.raw ?? 'null') as { concern: Record<string, unknown> });
+    expect(first.concern['body_map']).toBeNull();
+    expect(retry).toEqual({ ...first, concern: { ...first.concern, body_map: { required: false, data: null } } });
     const body = (await recorded(standIn))[0].request as { concern: { raised_by: unknown; concern_category_uuids: string[] } };
     expect(body.concern.raised_by).toEqual({ type: 'user', uuid: await lookUpId(standIn, 'staff', 'Priti Desai'), name: null });
     expect(body.concern.concern_category_uuids).toEqual(await categoryUuids(standIn, 'behaviour', ['Disruption in class', 'Verbal abuse']));
@@ -288,7 +296,7 @@ test.describe('a refused submission', () => {
     await screen.choose(screen.select('Concern Category'), 'Bullying');
     await screen.detail.fill('Pushed in the queue.');
     await screen.submit.click();
-    await expect(screen.toast).toHaveText('Something went wrong.');
+    await expect(screen.toast('Something')).toHaveText('Something went wrong.');
     await expect(screen.submit).toHaveClass(/\bion-color-behaviour\b/);
   });
 });

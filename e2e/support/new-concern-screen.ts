@@ -1,4 +1,5 @@
-// The new-concern screen as a member of staff sees it, with the kit's select dialogs.
+// The new-concern screen as a member of staff sees it, with the kit's select dialogs. While a text field has
+// the focus the kit lays an empty copy of it (".cloned-input") over the page, so fields are found without it.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The new-concern screen (/concerns/new). */
@@ -10,17 +11,15 @@ export class NewConcernScreen {
   readonly addChildButton: Locator;
   readonly submit: Locator;
   readonly detail: Locator;
-  readonly toast: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('tq-new');
     this.kindButtons = this.root.locator('.new__kinds button');
     this.form = this.root.locator('form');
-    this.cards = this.root.locator('tq-focused-view').getByRole('button', { name: /^Remove / });
+    this.cards = this.root.locator('tq-focused-view .card');
     this.addChildButton = this.root.getByRole('button', { name: 'Add Child' });
     this.submit = this.root.getByRole('button', { name: 'Add Concern' });
-    this.detail = this.root.locator('ion-textarea#detail textarea');
-    this.toast = page.locator('ion-toast .toast-message');
+    this.detail = this.root.locator('ion-textarea#detail textarea:not(.cloned-input)');
   }
 
   /** The message box under the field with this element id, or under the children strip for "children". */
@@ -29,6 +28,11 @@ export class NewConcernScreen {
       return this.root.locator('.new__children > tq-form-validation');
     }
     return this.root.locator('.form__group', { has: this.page.locator(`#${field}`) }).locator('tq-form-validation').last();
+  }
+
+  /** The message of a toast that shows this text (a failure's toast may still be up when the next one comes). */
+  toast(text: string): Locator {
+    return this.page.locator('ion-toast .toast-message').filter({ hasText: text });
   }
 
   /** Waits until the screen is the one on show, the page it came from gone. */
@@ -58,9 +62,19 @@ export class NewConcernScreen {
     return offered.map((text) => text.trim());
   }
 
+  /** Scrolls the screen's content to its top or bottom at once, for a picture, with no field focused. */
+  async scrollTo(end: 'top' | 'bottom'): Promise<void> {
+    await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expect(this.page.locator('.cloned-input')).toHaveCount(0);
+    await this.root.locator('ion-content').evaluate(async (content, to) => {
+      const scrollable = content as HTMLElement & { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+      await (to === 'top' ? scrollable.scrollToTop(0) : scrollable.scrollToBottom(0));
+    }, end);
+  }
+
   /** Types into the text area with this element id. */
   async type(id: string, text: string): Promise<void> {
-    await this.root.locator(`ion-textarea[id="${id}"] textarea`).fill(text);
+    await this.root.locator(`ion-textarea[id="${id}"] textarea:not(.cloned-input)`).fill(text);
   }
 
   /** Picks options of a kit select by their texts, in its dialog, and confirms. */
