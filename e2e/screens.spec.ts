@@ -60,6 +60,10 @@ for (const { branding, origin } of BRANDINGS) {
       await screen.shown();
       await expect(page.locator('app-login')).toBeHidden();
       await expectDrawn(screen.root.getByAltText('Error icon'));
+      // Both buttons stretch across the column.
+      const widths = await screen.root.locator('.button__column button').evaluateAll((buttons) => buttons.map((b) => b.clientWidth));
+      expect(widths[0]).toBe(widths[1]);
+      expect(widths[0]).toBeGreaterThan(0.8 * (page.viewportSize()?.width ?? 0));
       await page.screenshot({ path: testInfo.outputPath(`${branding}-device-not-activated.png`), animations: 'disabled' });
     });
   });
