@@ -2,6 +2,7 @@
 // for a person to look at. Each test also checks the screen is the one it means to picture.
 import type { Locator } from '@playwright/test';
 import { DEMO_EMAIL, DEV_DEVICE_ID, E2E_PORT, expect, networkFailure, startSignedIn, test } from './support/fixtures';
+import { openInApp } from './support/navigation';
 import { DeviceNotActivatedScreen, PageNotFoundScreen, SignInScreen } from './support/sign-in-screens';
 
 /** Waits until the picture has loaded: a missing picture shows only its alternative text. */
@@ -41,9 +42,12 @@ for (const { branding, origin } of BRANDINGS) {
     });
 
     test('page-not-found screen', async ({ page }, testInfo) => {
-      await page.goto(`${origin}/nowhere`);
+      await page.goto(`${origin}/`);
+      await new SignInScreen(page).shown();
+      await openInApp(page, '/nowhere');
       const screen = new PageNotFoundScreen(page);
       await screen.shown();
+      await expect(page.locator('app-login')).toBeHidden();
       await expectDrawn(screen.root.getByAltText('Error icon'));
       await page.screenshot({ path: testInfo.outputPath(`${branding}-page-not-found.png`), animations: 'disabled' });
     });
@@ -56,6 +60,10 @@ for (const { branding, origin } of BRANDINGS) {
       await screen.shown();
       await expect(page.locator('app-login')).toBeHidden();
       await expectDrawn(screen.root.getByAltText('Error icon'));
+      // Both buttons stretch across the column.
+      const widths = await screen.root.locator('.button__column button').evaluateAll((buttons) => buttons.map((b) => b.clientWidth));
+      expect(widths[0]).toBe(widths[1]);
+      expect(widths[0]).toBeGreaterThan(0.8 * (page.viewportSize()?.width ?? 0));
       await page.screenshot({ path: testInfo.outputPath(`${branding}-device-not-activated.png`), animations: 'disabled' });
     });
   });
