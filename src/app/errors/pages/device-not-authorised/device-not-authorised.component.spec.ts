@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ToastController } from '@ionic-providers/toast-controller';
+import { ToastService } from '../../../shared/services/overlays/toast.service';
 import { provideIonicAngular } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
@@ -34,19 +34,19 @@ class FakeAuthenticationService {
   }
 }
 
-class FakeToastController {
+class FakeToastService {
   readonly present = vi.fn(async () => undefined);
   readonly create = vi.fn(async (_options: { message: string; duration: number; color: string }) => ({ present: this.present }));
 }
 
 describe('DeviceNotAuthorisedComponent', () => {
   let auth: FakeAuthenticationService;
-  let toasts: FakeToastController;
+  let toasts: FakeToastService;
   let router: Router;
 
   beforeEach(async () => {
     auth = new FakeAuthenticationService();
-    toasts = new FakeToastController();
+    toasts = new FakeToastService();
     TestBed.configureTestingModule({
       imports: [ErrorsModule],
       providers: [
@@ -56,7 +56,7 @@ describe('DeviceNotAuthorisedComponent', () => {
           { path: 'root', component: BlankComponent },
         ]),
         { provide: AuthenticationService, useValue: auth },
-        { provide: ToastController, useValue: toasts },
+        { provide: ToastService, useValue: toasts },
       ],
     });
     router = TestBed.inject(Router);

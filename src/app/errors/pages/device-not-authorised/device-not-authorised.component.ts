@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/common';
-import { ToastController } from '@ionic-providers/toast-controller';
+import { ToastService } from '../../../shared/services/overlays/toast.service';
 import { catchError, EMPTY, map, Observable, of, Subject, Subscription, switchMap, take, throttleTime, timer } from 'rxjs';
 
 import { User } from '../../../auth/models/user.model';
@@ -27,7 +27,7 @@ export class DeviceNotAuthorisedComponent implements ViewWillEnter, ViewDidLeave
   constructor(
     private readonly navController: NavController,
     private readonly authenticationService: AuthenticationService,
-    private readonly toastController: ToastController,
+    private readonly toasts: ToastService,
   ) {}
 
   // The page stack keeps a left screen alive and shows the same instance again when the phone falls
@@ -94,7 +94,7 @@ export class DeviceNotAuthorisedComponent implements ViewWillEnter, ViewDidLeave
   }
 
   private async showNotApproved(): Promise<void> {
-    const toast = await this.toastController.create({ message: 'Device not approved', duration: 2000, color: 'warning' });
+    const toast = await this.toasts.create({ message: 'Device not approved', duration: 2000, color: 'warning' });
     await toast.present();
   }
 }
