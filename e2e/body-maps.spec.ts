@@ -2,8 +2,8 @@
 // both sides into one transparent 440 x 521 marks image.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-import { openNewConcernForm } from './support/new-concern-inputs';
+import { expect, test, type StandIn } from './support/fixtures';
+import { openFromAddButton } from './support/new-concern-screen';
 
 const MARK = [0xaa, 0x11, 0x55];
 
@@ -41,8 +41,16 @@ async function marks(input: Locator): Promise<{ size: [number, number]; count: n
   });
 }
 
+/** The new-concern form of a kind, opened from the add button; its inputs sit in `tq-new`. */
+async function openForm(page: Page, standIn: StandIn): Promise<Locator> {
+  const screen = await openFromAddButton(page, standIn);
+  await screen.kindButtons.filter({ hasText: 'Behaviour' }).click();
+  await expect(screen.form).toBeVisible();
+  return screen.root;
+}
+
 test('marks on both sides join into one image, front left and back right, and Clear empties a side', async ({ page, standIn }) => {
-  const screen = await openNewConcernForm(page, standIn);
+  const screen = await openForm(page, standIn);
   const input = screen.locator('tq-body-maps-input');
   await input.getByText('Do you want to fill out a body map?').click();
 
@@ -83,7 +91,7 @@ test('marks on both sides join into one image, front left and back right, and Cl
 });
 
 test('a tap by the edge of the front side leaves the back half of the image untouched', async ({ page, standIn }) => {
-  const screen = await openNewConcernForm(page, standIn);
+  const screen = await openForm(page, standIn);
   const input = screen.locator('tq-body-maps-input');
   await input.getByText('Do you want to fill out a body map?').click();
   const front = input.locator('tq-body-map-input').nth(0).locator('canvas');
@@ -94,7 +102,7 @@ test('a tap by the edge of the front side leaves the back half of the image unto
 });
 
 test('switching the body map off and on again starts with blank sides on the side chosen last', async ({ page, standIn }) => {
-  const screen = await openNewConcernForm(page, standIn);
+  const screen = await openForm(page, standIn);
   const input = screen.locator('tq-body-maps-input');
   const toggle = input.getByText('Do you want to fill out a body map?');
   await toggle.click();

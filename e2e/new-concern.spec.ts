@@ -1,35 +1,10 @@
 // Recording a concern at the phone viewport: from the home screen or the add button to the body the stand-in stores.
 import type { Page } from '@playwright/test';
 
-import { expect, networkFailure, startSignedIn, test, type ChildRecord, type ConcernRecord, type StandIn } from './support/fixtures';
-import { NewConcernScreen } from './support/new-concern-screen';
+import { expect, networkFailure, test, type ChildRecord, type ConcernRecord, type StandIn } from './support/fixtures';
+import { NewConcernScreen, openFromAddButton, openFromChild } from './support/new-concern-screen';
 
 const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
-
-async function openHome(page: Page, standIn: StandIn): Promise<void> {
-  await startSignedIn(page, standIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/children$/);
-}
-
-/** Opens the new-concern screen from the home screen's add button. */
-async function openFromAddButton(page: Page, standIn: StandIn): Promise<NewConcernScreen> {
-  await openHome(page, standIn);
-  await page.getByRole('link', { name: 'Add concern' }).click();
-  const screen = new NewConcernScreen(page);
-  await screen.shown();
-  return screen;
-}
-
-/** Opens the new-concern screen by tapping the child in the home screen's A-Z list. */
-async function openFromChild(page: Page, standIn: StandIn, child: ChildRecord): Promise<NewConcernScreen> {
-  await openHome(page, standIn);
-  await page.locator('app-index tq-children-list .list__item', { hasText: child.ident }).click();
-  const screen = new NewConcernScreen(page);
-  await screen.shown();
-  await expect(page).toHaveURL(new RegExp(`/concerns/new;child=${child.uuid}$`));
-  return screen;
-}
 
 /** A seeded child with parents, and their records. */
 async function childWithParents(standIn: StandIn): Promise<{ child: ChildRecord; parents: { id: string; name: string }[] }> {

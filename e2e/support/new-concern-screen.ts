@@ -2,6 +2,9 @@
 // the focus the kit lays an empty copy of it (".cloned-input") over the page, so fields are found without it.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { startSignedIn } from './fixtures';
+import type { ChildRecord, StandIn } from './stand-in';
+
 /** The new-concern screen (/concerns/new). */
 export class NewConcernScreen {
   readonly root: Locator;
@@ -99,4 +102,30 @@ export class NewConcernScreen {
   discussion(childUuid: string): Locator {
     return this.root.locator(`fieldset[name="discussion_${childUuid}"]`);
   }
+}
+
+/** Signs in and lands on the home screen. */
+async function openHome(page: Page, standIn: StandIn): Promise<void> {
+  await startSignedIn(page, standIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/children$/);
+}
+
+/** Opens the new-concern screen from the home screen's add button. */
+export async function openFromAddButton(page: Page, standIn: StandIn): Promise<NewConcernScreen> {
+  await openHome(page, standIn);
+  await page.getByRole('link', { name: 'Add concern' }).click();
+  const screen = new NewConcernScreen(page);
+  await screen.shown();
+  return screen;
+}
+
+/** Opens the new-concern screen by tapping the child in the home screen's A-Z list. */
+export async function openFromChild(page: Page, standIn: StandIn, child: ChildRecord): Promise<NewConcernScreen> {
+  await openHome(page, standIn);
+  await page.locator('app-index tq-children-list .list__item', { hasText: child.ident }).click();
+  const screen = new NewConcernScreen(page);
+  await screen.shown();
+  await expect(page).toHaveURL(new RegExp(`/concerns/new;child=${child.uuid}$`));
+  return screen;
 }
