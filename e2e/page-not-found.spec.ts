@@ -5,11 +5,13 @@ import { DeviceNotActivatedScreen, PageNotFoundScreen, SignInScreen } from './su
 
 const UNKNOWN = ['/nowhere', '/login', '/errors', '/children/1/more'];
 
+// A fresh load without a stored token ends on the sign-in screen (start-up signs out locally), so
+// these addresses are opened inside the running app.
 test('signed out: unknown addresses show page-not-found', async ({ page }) => {
   await page.goto('/');
   await new SignInScreen(page).shown();
   for (const address of UNKNOWN) {
-    await page.goto(address);
+    await openInApp(page, address);
     await new PageNotFoundScreen(page).shown();
   }
   await expect(page.locator('app-page-not-found .error__description')).toHaveText(

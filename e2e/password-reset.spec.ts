@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
   await expect(page.locator('app-login')).toHaveCount(0);
 });
 
-test('opens empty with Reset Password disabled, and warns about an invalid address once the field is left', async ({ page }) => {
+test('opens empty with Reset Password disabled, and warns about an invalid address once the field is left', async ({ page, standIn }) => {
   const screen = new PasswordResetScreen(page);
   await expect(screen.email).toHaveValue('');
   await expect(screen.resetPassword).toBeDisabled();
@@ -18,6 +18,10 @@ test('opens empty with Reset Password disabled, and warns about an invalid addre
 
   await screen.email.fill('demo@');
   await expect(screen.messages).toHaveText('');
+  // The one field's Enter does not submit while the button is disabled.
+  await screen.email.press('Enter');
+  await expect(screen.messages).not.toHaveClass(/login__form__errors--danger/);
+  expect(await standIn.requests({ path: '/auth/password_resets' })).toEqual([]);
   await screen.email.blur();
   await expect(screen.messages).toHaveText('Please enter a valid email address!');
   await screen.email.fill(DEMO_EMAIL);

@@ -126,5 +126,13 @@ test('signing in on a phone that is not approved shows no message and moves to t
   const screen = new SignInScreen(page);
   await screen.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
 
-  await new DeviceNotActivatedScreen(page).shown();
+  const device = new DeviceNotActivatedScreen(page);
+  await device.shown();
+  await expect(screen.root.locator('.login__form__errors p')).toHaveCount(0);
+
+  // After signing out, nothing typed for the earlier sign-in is shown again.
+  await device.signOut.click();
+  await screen.shown();
+  await expect(screen.email).toHaveValue('');
+  await expect(screen.password).toHaveValue('');
 });

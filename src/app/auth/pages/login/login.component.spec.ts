@@ -45,6 +45,8 @@ describe('LoginComponent', () => {
       ],
     });
     fixture = TestBed.createComponent(LoginComponent);
+    // The page stack's outlet tells a page when it is entered and left; here the test does.
+    fixture.componentInstance.ionViewWillEnter();
     page = new SignInPageHarness(fixture);
     await page.ready();
   });
@@ -233,11 +235,41 @@ describe('LoginComponent', () => {
       expect(TestBed.inject(Router).url).toBe('/');
     });
 
-    it('stops following the state once destroyed', async () => {
-      fixture.destroy();
+    it.each<[string, (screen: LoginComponent) => void]>([
+      ['destroyed', () => fixture.destroy()],
+      ['left for another screen that the page stack keeps it under', (screen) => screen.ionViewWillLeave()],
+    ])('stops following the state once %s', async (_case, close) => {
+      close(fixture.componentInstance);
       auth.authenticated.next(AuthStates.SUCCESS);
-      await Promise.resolve();
+      await fixture.whenStable();
       expect(TestBed.inject(Router).url).toBe('/');
+    });
+  });
+
+  describe('shown again from the page stack', () => {
+    it('drops what was typed once it is left, and opens afresh, following the state again', async () => {
+      page.type('Email', 'dana@school.example');
+      page.type('Password', 'secret1');
+      page.leave('Password');
+      page.submitButton.click();
+      failWith(0, new HttpErrorResponse({ status: 401 }));
+
+      fixture.componentInstance.ionViewWillLeave();
+      fixture.componentInstance.ionViewDidLeave();
+      fixture.detectChanges();
+      expect(page.valueOf('Email')).toBe('');
+      expect(page.valueOf('Password')).toBe('');
+
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(page.warns('Password')).toBe(false);
+      expect(page.messages).toEqual([]);
+      expect(page.inDanger).toBe(false);
+      expect(page.submitButton.disabled).toBe(true);
+
+      auth.authenticated.next(AuthStates.SUCCESS);
+      await fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe('/root');
     });
   });
 });

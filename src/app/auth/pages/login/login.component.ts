@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnDestroy } from '@angular/core';
 import { AbstractControl, FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
+import type { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/common';
-import { filter, take } from 'rxjs';
+import { filter, Subscription, take } from 'rxjs';
 
 import { messageAreaInDanger, shouldShowWarning } from '../../functions/sign-in-feedback';
 import { AuthStates } from '../../models/auth-states.enum';
@@ -16,16 +16,16 @@ import { AuthenticationService } from '../../services/authentication.service';
   styleUrl: './login.component.scss',
   standalone: false,
 })
-export class LoginComponent implements OnInit {
+export class LoginComponent implements ViewWillEnter, ViewWillLeave, ViewDidLeave, OnDestroy {
   protected readonly loginForm: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
   protected errors: string[] = [];
   protected attempted = false;
+  private stateSubscription?: Subscription;
 
   constructor(
     private readonly formBuilder: FormBuilder,
     private readonly navController: NavController,
     private readonly authenticationService: AuthenticationService,
-    private readonly destroyRef: DestroyRef,
   ) {
     this.loginForm = this.formBuilder.nonNullable.group({
       email: ['', [Validators.required, Validators.email]],
@@ -33,15 +33,31 @@ export class LoginComponent implements OnInit {
     });
   }
 
-  ngOnInit(): void {
-    // Leaving on "success" covers every way of getting there, also a sign-in sent before a re-render.
-    this.authenticationService.authenticated
-      .pipe(
-        filter((state) => state === AuthStates.SUCCESS),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      // As the new root, so the sign-in screen and what was typed into it do not linger in the page stack.
+  // The page stack keeps a left screen alive, hidden, and shows the same instance again when its
+  // address comes back (after a sign-out, say). So the screen opens and closes with entering and
+  // leaving: it starts afresh each time and acts on the state only while it is the one on show.
+
+  ionViewWillEnter(): void {
+    this.startAfresh();
+    this.stateSubscription?.unsubscribe();
+    // Start-up acts only on the first settled state; leaving after a later sign-in is this screen's work.
+    this.stateSubscription = this.authenticationService.authenticated
+      .pipe(filter((state) => state === AuthStates.SUCCESS))
+      // As the new root, so the sign-in screen does not stay behind in the page stack.
       .subscribe(() => void this.navController.navigateRoot('/root'));
+  }
+
+  ionViewWillLeave(): void {
+    this.stateSubscription?.unsubscribe();
+  }
+
+  /** Nothing typed stays behind in a hidden screen, the password least of all. */
+  ionViewDidLeave(): void {
+    this.startAfresh();
+  }
+
+  ngOnDestroy(): void {
+    this.stateSubscription?.unsubscribe();
   }
 
   protected get messagesInDanger(): boolean {
@@ -75,6 +91,12 @@ export class LoginComponent implements OnInit {
 
   shouldShowWarning(control: AbstractControl | null | undefined): boolean {
     return shouldShowWarning(control);
+  }
+
+  private startAfresh(): void {
+    this.loginForm.reset();
+    this.errors = [];
+    this.attempted = false;
   }
 }
 

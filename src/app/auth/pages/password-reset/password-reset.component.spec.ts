@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ToastController } from '@ionic-providers/toast-controller';
+import { ToastService } from '../../../shared/services/overlays/toast.service';
 import { provideIonicAngular } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
@@ -24,7 +24,7 @@ class FakeAuthenticationService {
   }
 }
 
-class FakeToastController {
+class FakeToastService {
   readonly present = vi.fn(async () => undefined);
   readonly create = vi.fn(async (_options: { message: string; duration: number; color: string }) => ({ present: this.present }));
 }
@@ -33,11 +33,11 @@ describe('PasswordResetComponent', () => {
   let fixture: ComponentFixture<PasswordResetComponent>;
   let page: SignInPageHarness;
   let auth: FakeAuthenticationService;
-  let toasts: FakeToastController;
+  let toasts: FakeToastService;
 
   beforeEach(async () => {
     auth = new FakeAuthenticationService();
-    toasts = new FakeToastController();
+    toasts = new FakeToastService();
     TestBed.configureTestingModule({
       imports: [AuthModule],
       providers: [
@@ -47,7 +47,7 @@ describe('PasswordResetComponent', () => {
           { path: 'auth', children: [{ path: '', pathMatch: 'full', redirectTo: 'login' }, { path: 'login', component: BlankComponent }] },
         ]),
         { provide: AuthenticationService, useValue: auth },
-        { provide: ToastController, useValue: toasts },
+        { provide: ToastService, useValue: toasts },
       ],
     });
     fixture = TestBed.createComponent(PasswordResetComponent);

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { AbstractControl, FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { ToastController } from '@ionic-providers/toast-controller';
+import { ToastService } from '../../../shared/services/overlays/toast.service';
 import { take } from 'rxjs';
 
 import { messageAreaInDanger, shouldShowWarning } from '../../functions/sign-in-feedback';
@@ -22,7 +22,7 @@ export class PasswordResetComponent {
   constructor(
     private readonly formBuilder: FormBuilder,
     private readonly navController: NavController,
-    private readonly toastController: ToastController,
+    private readonly toasts: ToastService,
     private readonly authenticationService: AuthenticationService,
   ) {
     this.passwordResetForm = this.formBuilder.nonNullable.group({
@@ -56,7 +56,7 @@ export class PasswordResetComponent {
 
   /** The server's message as a toast over the sign-in screen; the toast is plain text, never markup. */
   private async confirmReset(message: unknown): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await this.toasts.create({
       message: typeof message === 'string' ? message : '',
       duration: 3000,
       color: 'success',

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ToastController } from '@ionic-providers/toast-controller';
+import { ToastService } from '../../../shared/services/overlays/toast.service';
 import { provideIonicAngular } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
@@ -34,19 +34,19 @@ class FakeAuthenticationService {
   }
 }
 
-class FakeToastController {
+class FakeToastService {
   readonly present = vi.fn(async () => undefined);
   readonly create = vi.fn(async (_options: { message: string; duration: number; color: string }) => ({ present: this.present }));
 }
 
 describe('DeviceNotAuthorisedComponent', () => {
   let auth: FakeAuthenticationService;
-  let toasts: FakeToastController;
+  let toasts: FakeToastService;
   let router: Router;
 
   beforeEach(async () => {
     auth = new FakeAuthenticationService();
-    toasts = new FakeToastController();
+    toasts = new FakeToastService();
     TestBed.configureTestingModule({
       imports: [ErrorsModule],
       providers: [
@@ -56,7 +56,7 @@ describe('DeviceNotAuthorisedComponent', () => {
           { path: 'root', component: BlankComponent },
         ]),
         { provide: AuthenticationService, useValue: auth },
-        { provide: ToastController, useValue: toasts },
+        { provide: ToastService, useValue: toasts },
       ],
     });
     router = TestBed.inject(Router);
@@ -70,6 +70,8 @@ describe('DeviceNotAuthorisedComponent', () => {
 
   function open(): { fixture: ComponentFixture<DeviceNotAuthorisedComponent>; retry: HTMLButtonElement; signOut: HTMLButtonElement } {
     const fixture = TestBed.createComponent(DeviceNotAuthorisedComponent);
+    // The page stack's outlet tells a page when it is entered; here the test does.
+    fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
     const buttons = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.button__column button'));
     return { fixture, signOut: buttons[0], retry: buttons[1] };
@@ -207,13 +209,31 @@ describe('DeviceNotAuthorisedComponent', () => {
     expect(router.url).toBe('/here');
   });
 
-  it('ignores a refresh that answers after the screen has closed', async () => {
+  it.each<[string, (fixture: ComponentFixture<DeviceNotAuthorisedComponent>) => void]>([
+    ['closed', (fixture) => fixture.destroy()],
+    ['left for a screen that the page stack keeps it under', (fixture) => fixture.componentInstance.ionViewDidLeave()],
+  ])('ignores a refresh that answers after the screen was %s', async (_case, close) => {
     const { fixture, retry } = open();
     retry.click();
-    fixture.destroy();
+    close(fixture);
     auth.refreshes[0].next(USER);
     await vi.runAllTimersAsync();
     expect(router.url).toBe('/here');
+  });
+
+  it('starts again with no window and no countdown when shown again from the page stack', async () => {
+    const { fixture, retry } = open();
+    retry.click();
+    await at(fixture, Date.now(), 1000);
+    expect(retry.textContent?.trim()).toBe('Please wait 4s');
+
+    fixture.componentInstance.ionViewDidLeave();
+    fixture.componentInstance.ionViewWillEnter();
+    await at(fixture, Date.now(), 0);
+    expect(retry.textContent?.trim()).toBe('Retry');
+    retry.click();
+    await at(fixture, Date.now(), 0);
+    expect(auth.refreshes.length).toBe(2);
   });
 
   it('starts a new screen with no window: its first click is accepted at once', async () => {

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/common';
-import { ToastController } from '@ionic-providers/toast-controller';
+import { ToastService } from '../../../shared/services/overlays/toast.service';
 import { catchError, EMPTY, map, Observable, of, Subject, Subscription, switchMap, take, throttleTime, timer } from 'rxjs';
 
 import { User } from '../../../auth/models/user.model';
@@ -12,7 +13,7 @@ import { AuthenticationService } from '../../../auth/services/authentication.ser
   templateUrl: './device-not-authorised.component.html',
   standalone: false,
 })
-export class DeviceNotAuthorisedComponent implements OnInit, OnDestroy {
+export class DeviceNotAuthorisedComponent implements ViewWillEnter, ViewDidLeave, OnDestroy {
   /** Seconds: the throttle window of Retry and the length of its countdown. */
   readonly timeout = 5;
 
@@ -26,10 +27,14 @@ export class DeviceNotAuthorisedComponent implements OnInit, OnDestroy {
   constructor(
     private readonly navController: NavController,
     private readonly authenticationService: AuthenticationService,
-    private readonly toastController: ToastController,
+    private readonly toasts: ToastService,
   ) {}
 
-  ngOnInit(): void {
+  // The page stack keeps a left screen alive and shows the same instance again when the phone falls
+  // out of approval later, so the screen opens with each entering: no throttle window, no countdown.
+  ionViewWillEnter(): void {
+    this.retrySubscription?.unsubscribe();
+    this.timeLeft = undefined;
     this.retrySubscription = this.retryAttempts
       .pipe(
         // Leading edge only: a click inside the window of an accepted one is dropped, never delayed.
@@ -38,6 +43,11 @@ export class DeviceNotAuthorisedComponent implements OnInit, OnDestroy {
         switchMap(() => this.refreshOnce()),
       )
       .subscribe((user) => (user ? void this.navigateToRoot() : void this.showNotApproved()));
+  }
+
+  /** A refresh still running is no longer followed once the screen is left. */
+  ionViewDidLeave(): void {
+    this.retrySubscription?.unsubscribe();
   }
 
   ngOnDestroy(): void {
@@ -84,7 +94,7 @@ export class DeviceNotAuthorisedComponent implements OnInit, OnDestroy {
   }
 
   private async showNotApproved(): Promise<void> {
-    const toast = await this.toastController.create({ message: 'Device not approved', duration: 2000, color: 'warning' });
+    const toast = await this.toasts.create({ message: 'Device not approved', duration: 2000, color: 'warning' });
     await toast.present();
   }
 }

@@ -5,7 +5,7 @@ const META = 'Guidance for school staff';
 export const sample_safeguarding_learning: Learning = Object.freeze({
   id: '1',
   category: Object.freeze({ key: 'safeguarding', display: 'Keeping Children Safe' }),
-  title: 'Responding to a disclosure',
+  title: 'After a disclosure',
   details:
     'Safeguarding means protecting children from harm and acting early when something seems wrong. ' +
     'Every member of staff shares this duty, whatever their role, and a child may show that something is wrong ' +
@@ -23,7 +23,7 @@ export const sample_safeguarding_learning: Learning = Object.freeze({
 export const sample_social_learning: Learning = Object.freeze({
   id: '2',
   category: Object.freeze({ key: 'social', display: 'Social Wellbeing' }),
-  title: 'Friendships and bullying',
+  title: 'Friendship worries',
   details:
     'Friendships change often during the school years, and most falling-outs settle on their own. Watch for ' +
     'patterns that last: a child who is suddenly alone at break times, who avoids places they used to enjoy, or ' +
@@ -38,7 +38,7 @@ export const sample_social_learning: Learning = Object.freeze({
 export const sample_transport_learning: Learning = Object.freeze({
   id: '3',
   category: Object.freeze({ key: 'transport', display: 'Travel and Transport' }),
-  title: 'Safe journeys to school',
+  title: 'Safe journeys',
   details:
     "The journey to and from school is part of a child's day, and staff can help keep it safe. Know how the " +
     'children in your care usually travel and who may collect them, and check the school records before handing a ' +
