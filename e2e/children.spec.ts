@@ -124,7 +124,7 @@ test.describe('home screen', () => {
   });
 
   test.describe('when the children request fails', () => {
-    test.use({ allowedConsole: [networkFailure(500), 'Could not load children'] });
+    test.use({ allowedConsole: [networkFailure(500), 'Could not load the children'] });
 
     test('shows nothing under the header, and a pull asks again', async ({ page, standIn }) => {
       await standIn.fault({ method: 'GET', path: '/children', status: 500, times: 1 });

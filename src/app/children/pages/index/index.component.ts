@@ -36,8 +36,8 @@ export class IndexComponent implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
-    this.children = shownQuietly(this.childrenData.allChildren());
-    this.quick_links = shownQuietly(this.childrenData.quickLinks());
+    this.children = shownQuietly(this.childrenData.allChildren(), 'children');
+    this.quick_links = shownQuietly(this.childrenData.quickLinks(), 'quick links');
     this.toolbar.setActionButton('fa-search');
     this.actionClicks = this.toolbar.action_button_click.subscribe(() => void this.handleActionClick());
     this.fab.show();
@@ -57,8 +57,8 @@ export class IndexComponent implements OnInit, OnDestroy {
 
   /** Pull-to-refresh: fresh copies of both lists; the spinner closes after a fixed time. */
   doRefresh(event: RefresherCustomEvent): void {
-    this.children = shownQuietly(this.childrenData.allChildren(true));
-    this.quick_links = shownQuietly(this.childrenData.quickLinks(true));
+    this.children = shownQuietly(this.childrenData.allChildren(true), 'children');
+    this.quick_links = shownQuietly(this.childrenData.quickLinks(true), 'quick links');
     clearTimeout(this.refreshTimer);
     this.refreshTimer = setTimeout(() => void event.target.complete(), REFRESH_CLOSE_MS);
   }
@@ -78,10 +78,10 @@ export class IndexComponent implements OnInit, OnDestroy {
 }
 
 /** A failed list shows nothing; the failure goes to the console and a later pull asks again. */
-function shownQuietly(list: Observable<Child[]>): Observable<Child[]> {
+function shownQuietly(list: Observable<Child[]>, what: string): Observable<Child[]> {
   return list.pipe(
     catchError((error: unknown) => {
-      console.error('Could not load children', error);
+      console.error(`Could not load the ${what}`, error);
       return EMPTY;
     }),
   );

@@ -78,6 +78,10 @@ describe('ChildrenListComponent', () => {
   });
 
   it('marks the search text in name and group, each on its own, and shows markup in names as text', () => {
+    show([child('x', '<i>Ab</i>', { name: { ident: '<i>Ab</i> & co', first_name: 'x', surname: '<i>Ab</i>' } })]);
+    expect(rows()[0].querySelector('.item__header i')).toBeNull();
+    expect(rows()[0].querySelector('.item__header')?.textContent).toBe('<i>Ab</i> & co');
+
     show([child('x', '<b>Ab</b>', { name: { ident: '<b>Ab</b> ab', first_name: 'x', surname: '<b>Ab</b>' }, registration_group_name: 'Lab 3' })], 'ab');
     const header = rows()[0].querySelector('.item__header');
     expect(header?.querySelector('b')).toBeNull();
