@@ -30,6 +30,7 @@ export class ChildSelectModalComponent implements OnInit {
   protected highlight: string | null = null;
 
   constructor(
+    // The kit's own dialog element; not named "modal", a property the kit reserves on the component.
     @Inject(IonModalToken) private readonly dialog: HTMLIonModalElement,
     private readonly destroyRef: DestroyRef,
   ) {}

@@ -39,38 +39,29 @@ export class ChildrenDataService {
     });
   }
 
-  /** The shared stream of all children; a request goes out on its first follower. */
+  /**
+   * The shared stream of all children; a request goes out on its first follower. A failed request is
+   * not kept: the next call, or a new follower of the failed stream, asks again.
+   */
   allChildren(fresh = false): Observable<Child[]> {
     if (!this.children_cache || fresh) {
-      const stream: Observable<Child[]> = this.requestChildren().pipe(
-        tap({
-          error: () => {
-            if (this.children_cache === stream) {
-              this.children_cache = null;
-            }
-          },
-        }),
-        shareReplay({ bufferSize: 1, refCount: false }),
-      );
-      this.children_cache = stream;
+      this.children_cache = cacheable(this.requestChildren(), (failed) => {
+        if (this.children_cache === failed) {
+          this.children_cache = null;
+        }
+      });
     }
     return this.children_cache;
   }
 
-  /** The shared stream of the signed-in user's quick-link children, in link order. */
+  /** The shared stream of the signed-in user's quick-link children, in link order; kept as `allChildren`. */
   quickLinks(fresh = false): Observable<Child[]> {
     if (!this.quick_links_cache || fresh) {
-      const stream: Observable<Child[]> = this.requestQuickLinks().pipe(
-        tap({
-          error: () => {
-            if (this.quick_links_cache === stream) {
-              this.quick_links_cache = null;
-            }
-          },
-        }),
-        shareReplay({ bufferSize: 1, refCount: false }),
-      );
-      this.quick_links_cache = stream;
+      this.quick_links_cache = cacheable(this.requestQuickLinks(), (failed) => {
+        if (this.quick_links_cache === failed) {
+          this.quick_links_cache = null;
+        }
+      });
     }
     return this.quick_links_cache;
   }
@@ -161,6 +152,15 @@ export class ChildrenDataService {
       .get<ResourceDocument<ChildResource>>(`${environment.api.base_url}/children/${encodeURIComponent(uuid)}`)
       .pipe(map((document) => this.childMapper(dataOf(document))));
   }
+}
+
+/** One request shared with replay of its answer; a failure is handed to `forget` with the failed stream. */
+function cacheable<T>(request: Observable<T>, forget: (failed: Observable<T>) => void): Observable<T> {
+  const stream: Observable<T> = request.pipe(
+    tap({ error: () => forget(stream) }),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+  return stream;
 }
 
 function dataOf<T>(document: ResourceDocument<T> | null): T {
