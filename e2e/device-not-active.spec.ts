@@ -1,6 +1,6 @@
 // The device-not-activated screen: Retry with its throttle and countdown, approval, Sign out.
-import { DEV_DEVICE_ID, expect, networkFailure, startSignedIn, test, type StandIn } from './support/fixtures';
-import { DeviceNotActivatedScreen, SignInScreen, toastMessage } from './support/sign-in-screens';
+import { DEV_DEVICE_ID, expect, test, type StandIn } from './support/fixtures';
+import { DeviceNotActivatedScreen, openOnBlockedPhone, SignInScreen, toastMessage } from './support/sign-in-screens';
 
 
 async function refreshGrants(standIn: StandIn): Promise<number> {
@@ -9,13 +9,9 @@ async function refreshGrants(standIn: StandIn): Promise<number> {
 }
 
 test.beforeEach(async ({ page, standIn, consoleProblems }) => {
-  // The server refuses this phone (412) and start-up notes that it could not restore the sign-in.
-  consoleProblems.allow(networkFailure(412));
+  // Start-up notes that the server refused to restore the sign-in on this phone.
   consoleProblems.allow('The sign-in could not be restored');
-  await startSignedIn(page, standIn);
-  await standIn.setDevice(DEV_DEVICE_ID, 'blocked');
-  await page.goto('/');
-  await new DeviceNotActivatedScreen(page).shown();
+  await openOnBlockedPhone(page, standIn, consoleProblems);
   await expect.poll(() => refreshGrants(standIn)).toBe(1);
 });
 

@@ -1,7 +1,7 @@
 // Unknown addresses end on the page-not-found screen in every authentication state.
-import { DEV_DEVICE_ID, expect, networkFailure, startSignedIn, test } from './support/fixtures';
+import { expect, startSignedIn, test } from './support/fixtures';
 import { openInApp } from './support/navigation';
-import { DeviceNotActivatedScreen, PageNotFoundScreen, SignInScreen } from './support/sign-in-screens';
+import { openOnBlockedPhone, PageNotFoundScreen, SignInScreen } from './support/sign-in-screens';
 
 const UNKNOWN = ['/nowhere', '/login', '/errors', '/children/1/more'];
 
@@ -40,12 +40,8 @@ test('while the sign-in is still being restored', async ({ page, standIn }) => {
 });
 
 test('on a phone that is not approved', async ({ page, standIn, consoleProblems }) => {
-  consoleProblems.allow(networkFailure(412));
   consoleProblems.allow('The sign-in could not be restored');
-  await startSignedIn(page, standIn);
-  await standIn.setDevice(DEV_DEVICE_ID, 'blocked');
-  await page.goto('/');
-  await new DeviceNotActivatedScreen(page).shown();
+  await openOnBlockedPhone(page, standIn, consoleProblems);
 
   await openInApp(page, '/nowhere');
   await new PageNotFoundScreen(page).shown();

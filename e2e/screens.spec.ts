@@ -1,9 +1,9 @@
 // Pictures of the sign-in screen and both error screens at the phone viewport, under both brandings,
 // for a person to look at. Each test also checks the screen is the one it means to picture.
 import type { Locator } from '@playwright/test';
-import { DEMO_EMAIL, DEV_DEVICE_ID, E2E_PORT, expect, networkFailure, startSignedIn, test } from './support/fixtures';
+import { DEMO_EMAIL, E2E_PORT, expect, networkFailure, test } from './support/fixtures';
 import { openInApp } from './support/navigation';
-import { DeviceNotActivatedScreen, PageNotFoundScreen, SignInScreen } from './support/sign-in-screens';
+import { openOnBlockedPhone, PageNotFoundScreen, SignInScreen } from './support/sign-in-screens';
 
 /** Waits until the picture has loaded: a missing picture shows only its alternative text. */
 async function expectDrawn(image: Locator): Promise<void> {
@@ -52,12 +52,8 @@ for (const { branding, origin } of BRANDINGS) {
       await page.screenshot({ path: testInfo.outputPath(`${branding}-page-not-found.png`), animations: 'disabled' });
     });
 
-    test('device-not-activated screen', async ({ page, standIn }, testInfo) => {
-      await startSignedIn(page, standIn);
-      await standIn.setDevice(DEV_DEVICE_ID, 'blocked');
-      await page.goto(`${origin}/`);
-      const screen = new DeviceNotActivatedScreen(page);
-      await screen.shown();
+    test('device-not-activated screen', async ({ page, standIn, consoleProblems }, testInfo) => {
+      const screen = await openOnBlockedPhone(page, standIn, consoleProblems, origin);
       await expect(page.locator('app-login')).toBeHidden();
       await expectDrawn(screen.root.getByAltText('Error icon'));
       // Both buttons stretch across the column.

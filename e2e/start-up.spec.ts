@@ -1,7 +1,7 @@
 // Start-up: where the app lands for each outcome of restoring the sign-in.
 import type { Page } from '@playwright/test';
-import { DEV_DEVICE_ID, expect, networkFailure, startSignedIn, test } from './support/fixtures';
-import { DeviceNotActivatedScreen, SignInScreen } from './support/sign-in-screens';
+import { expect, networkFailure, startSignedIn, test } from './support/fixtures';
+import { openOnBlockedPhone, SignInScreen } from './support/sign-in-screens';
 
 /** A theme colour variable as the root element carries it for every screen. */
 async function themeColour(page: Page, name: string): Promise<string> {
@@ -29,12 +29,7 @@ test('a refused refresh leaves the sign-in screen and keeps the stored token', a
 });
 
 test('a phone the school has not approved ends on the device-not-activated screen', async ({ page, standIn, consoleProblems }) => {
-  consoleProblems.allow(networkFailure(412));
-  await startSignedIn(page, standIn);
-  await standIn.setDevice(DEV_DEVICE_ID, 'blocked');
-  await page.goto('/');
-
-  await new DeviceNotActivatedScreen(page).shown();
+  await openOnBlockedPhone(page, standIn, consoleProblems);
   await expect(page.locator('app-login')).toBeHidden();
 });
 

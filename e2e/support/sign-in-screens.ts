@@ -1,6 +1,9 @@
 // The sign-in area and the error screens as a member of staff sees them.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { DEV_DEVICE_ID, networkFailure, startSignedIn, type ConsoleProblems } from './fixtures';
+import type { StandIn } from './stand-in';
+
 /** The sign-in screen (/auth/login). */
 export class SignInScreen {
   readonly root: Locator;
@@ -78,6 +81,25 @@ export class DeviceNotActivatedScreen {
     await expect(this.root).toBeVisible();
     await expect(this.root.getByRole('heading', { name: 'Device not activated' })).toBeVisible();
   }
+}
+
+/**
+ * Starts with a stored sign-in on a phone the school has blocked and waits for the app to land on the
+ * device-not-activated screen. The server's 412 answers are allowed on the console.
+ */
+export async function openOnBlockedPhone(
+  page: Page,
+  standIn: StandIn,
+  consoleProblems: ConsoleProblems,
+  origin = '',
+): Promise<DeviceNotActivatedScreen> {
+  consoleProblems.allow(networkFailure(412));
+  await startSignedIn(page, standIn);
+  await standIn.setDevice(DEV_DEVICE_ID, 'blocked');
+  await page.goto(`${origin}/`);
+  const screen = new DeviceNotActivatedScreen(page);
+  await screen.shown();
+  return screen;
 }
 
 /** The page-not-found screen (/errors/404). */

@@ -24,7 +24,7 @@ export interface TokenAnswer {
 }
 
 /** Makes the next matching requests (path below /api/v2, ":param" patterns allowed) wait and/or fail. */
-export interface FaultSpec {
+export interface Fault {
   /** Any method when left out. */
   method?: HttpMethod;
   path: string;
@@ -180,8 +180,8 @@ export class StandIn {
     await this.control('POST', '/devices/default', { status });
   }
 
-  async fault(spec: FaultSpec): Promise<void> {
-    await this.control('POST', '/faults', spec);
+  async fault(fault: Fault): Promise<void> {
+    await this.control('POST', '/faults', fault);
   }
 
   async clearFaults(): Promise<void> {

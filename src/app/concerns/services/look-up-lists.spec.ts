@@ -6,6 +6,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { User } from '../../auth/models/user.model';
 import { AuthenticationService } from '../../auth/services/authentication.service';
+import { recordStream } from '../../shared/testing/record-stream';
 import { LookUpItem } from '../models/look-up-item.model';
 import { FirstAidDataService } from './first-aid-data/first-aid-data.service';
 import { UsersDataService } from './users-data/users-data.service';
@@ -21,12 +22,6 @@ const member = (schoolId: string): User => ({
 const list = (...entries: [string, Record<string, string>][]) => ({
   data: entries.map(([id, attributes]) => ({ id, type: 'item', attributes })),
 });
-
-function collect<T>(stream: Observable<T>): { values: T[]; error?: unknown } {
-  const seen: { values: T[]; error?: unknown } = { values: [] };
-  stream.subscribe({ next: (value) => seen.values.push(value), error: (error: unknown) => (seen.error = error) });
-  return seen;
-}
 
 describe('look-up lists', () => {
   let http: HttpTestingController;
@@ -63,10 +58,10 @@ describe('look-up lists', () => {
     const answer = list(['b', { name: 'Beta', outcome: 'Beta' }], ['a', { name: 'Alpha', outcome: 'Alpha' }]);
 
     it('sends one request for followers before and after the answer, all receiving the same list in server order', () => {
-      const first = collect(follow());
-      const second = collect(follow());
+      const first = recordStream(follow());
+      const second = recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(answer);
-      const later = collect(follow());
+      const later = recordStream(follow());
 
       expect(first.values[0].map((item) => item.uuid)).toEqual(['b', 'a']);
       expect(second.values[0]).toBe(first.values[0]);
@@ -74,38 +69,38 @@ describe('look-up lists', () => {
     });
 
     it('holds an empty list like any other', () => {
-      collect(follow());
+      recordStream(follow());
       http.expectOne(`${API}/${path}`).flush({ data: [] });
-      expect(collect(follow()).values).toEqual([[]]);
+      expect(recordStream(follow()).values).toEqual([[]]);
     });
 
     it('does not keep a failed fetch', () => {
-      const failed = collect(follow());
+      const failed = recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(null, { status: 503, statusText: 'Unavailable' });
       expect(failed.error).toBeInstanceOf(HttpErrorResponse);
 
-      const retried = collect(follow());
+      const retried = recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(answer);
       expect(retried.values[0].length).toBe(2);
     });
 
     it('keeps the list across a sign-out and a sign-in at the same school', () => {
-      collect(follow());
+      recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(answer);
       users.next(null);
       users.next(member('s-1'));
 
-      collect(follow());
+      recordStream(follow());
       http.expectNone(`${API}/${path}`);
     });
 
     it('drops the list when staff of another school sign in', () => {
-      const before = collect(follow());
+      const before = recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(answer);
       users.next(null);
       users.next(member('s-2'));
 
-      const after = collect(follow());
+      const after = recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(list(['c', { name: 'Gamma', outcome: 'Gamma' }]));
       expect(after.values[0]).not.toBe(before.values[0]);
       expect(after.values[0].map((item) => item.uuid)).toEqual(['c']);
@@ -117,13 +112,13 @@ describe('look-up lists', () => {
     ['treatments', 'Ice pack', () => firstAid.treatments()],
     ['staff', 'Bo Head', () => staff.staff()],
   ])('names a %s entry by its name attribute', (path, name, follow) => {
-    const seen = collect(follow());
+    const seen = recordStream(follow());
     http.expectOne(`${API}/${path}`).flush(list(['u-1', { name, outcome: 'other' }]));
     expect(seen.values[0]).toEqual([{ uuid: 'u-1', name }]);
   });
 
   it('names an outcome by its outcome attribute, leaving one with only a name unnamed', () => {
-    const seen = collect(firstAid.outcomes());
+    const seen = recordStream(firstAid.outcomes());
     http.expectOne(`${API}/outcomes`).flush(list(['o-1', { outcome: 'Sent home', name: 'ignored' }], ['o-2', { name: 'Only a name' }]));
     expect(seen.values[0]).toEqual([
       { uuid: 'o-1', name: 'Sent home' },
@@ -133,8 +128,8 @@ describe('look-up lists', () => {
 
   describe('pageOptions', () => {
     it('sends both requests together, treatments first, and yields both lists once', () => {
-      const first = collect(firstAid.pageOptions());
-      const second = collect(firstAid.pageOptions());
+      const first = recordStream(firstAid.pageOptions());
+      const second = recordStream(firstAid.pageOptions());
       const requests = http.match(() => true);
       expect(requests.map((request) => request.request.url)).toEqual([`${API}/treatments`, `${API}/outcomes`]);
 
@@ -148,13 +143,13 @@ describe('look-up lists', () => {
     });
 
     it('fails when outcomes fail, the treatments still held once they arrive', () => {
-      const seen = collect(firstAid.pageOptions());
+      const seen = recordStream(firstAid.pageOptions());
       const treatments = http.expectOne(`${API}/treatments`);
       http.expectOne(`${API}/outcomes`).flush(null, { status: 500, statusText: 'Error' });
       expect(seen.error).toBeInstanceOf(HttpErrorResponse);
 
       treatments.flush(list(['t-1', { name: 'Plaster' }]));
-      expect(collect(firstAid.treatments()).values[0]).toEqual([{ uuid: 't-1', name: 'Plaster' }]);
+      expect(recordStream(firstAid.treatments()).values[0]).toEqual([{ uuid: 't-1', name: 'Plaster' }]);
     });
   });
 });

@@ -7,7 +7,7 @@ import { Professional } from '../../shared/models/professional.model';
 import { ConcernCategory } from '../models/concern-category.model';
 import { ConcernKind } from '../models/concern-kind.model';
 
-/** Small records for the concern-recording specs. */
+/** Small records for the concern-recording tests. */
 export const testUser: User = {
   uuid: 'user-1',
   name: 'Sam Staff',

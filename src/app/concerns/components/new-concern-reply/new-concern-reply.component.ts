@@ -1,18 +1,15 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Inject, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ToastController } from '@ionic-providers/toast-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { combineLatest, map, Observable, startWith } from 'rxjs';
 
-import { isPlainObject } from '../../../shared/functions/is-plain-object';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
 import { emojiValidator } from '../../../shared/validators/emoji.validator';
+import { failureMessage } from '../../functions/failure-message';
 import { ConcernReplyForm } from '../../models/concern-reply-form.model';
 import { ConcernReplyTypes } from '../../models/concern-reply-types.enum';
 import { ConcernsDataService } from '../../services/concerns-data/concerns-data.service';
-
-const FALLBACK_FAILURE = 'Something went wrong.';
 
 /** The dialog over a concern that adds a reply or a resolution to its thread. */
 @Component({
@@ -90,11 +87,4 @@ export class NewConcernReplyComponent implements OnInit {
     await toast.present();
     this.concernReplyForm.enable();
   }
-}
-
-/** The server's own `message` when the answer carries one, else a general text. */
-function failureMessage(error: unknown): string {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
-  const message = isPlainObject(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message !== '' ? message : FALLBACK_FAILURE;
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, DestroyRef, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
@@ -18,6 +17,7 @@ import { UploadedFile } from '../../../shared/models/uploaded-file.model';
 import { ChildrenDataService } from '../../../shared/services/children/children-data.service';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
 import { TqValidator } from '../../../shared/validators/tq.validator';
+import { failureMessage } from '../../functions/failure-message';
 import { BodyMap } from '../../models/body-map.model';
 import { ConcernCategory } from '../../models/concern-category.model';
 import { ConcernKind } from '../../models/concern-kind.model';
@@ -31,7 +31,6 @@ import { ConcernsDataService } from '../../services/concerns-data/concerns-data.
 import { FirstAidDataService } from '../../services/first-aid-data/first-aid-data.service';
 
 const FIRST_AID = 'first_aid';
-const FAILURE_MESSAGE = 'Something went wrong.';
 
 type ConcernGroup = FormGroup<{
   children: FormControl<Child[] | null>;
@@ -291,15 +290,4 @@ export class NewComponent implements OnInit {
     await toast.present();
     this.concernForm.enable({ emitEvent: false });
   }
-}
-
-function failureMessage(error: unknown): string {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : null;
-  if (body !== null && typeof body === 'object' && 'message' in body) {
-    const message = (body as { message: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') {
-      return message;
-    }
-  }
-  return FAILURE_MESSAGE;
 }

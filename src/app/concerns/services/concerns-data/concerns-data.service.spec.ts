@@ -7,6 +7,7 @@ import { environment } from '../../../../environments/environment';
 import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { SettingsService } from '../../../shared/services/settings/settings.service';
+import { recordStream } from '../../../shared/testing/record-stream';
 import { ConcernKind } from '../../models/concern-kind.model';
 import { ConcernReplyTypes } from '../../models/concern-reply-types.enum';
 import { NewConcernForm } from '../../models/new-concern-form.model';
@@ -36,16 +37,6 @@ const KINDS = {
     kind('4', 'radicalisation', 'Radicalisation', { data: null }),
   ],
 };
-
-function collect<T>(stream: Observable<T>): { values: T[]; error?: unknown; done: boolean } {
-  const seen: { values: T[]; error?: unknown; done: boolean } = { values: [], done: false };
-  stream.subscribe({
-    next: (value) => seen.values.push(value),
-    error: (error: unknown) => (seen.error = error),
-    complete: () => (seen.done = true),
-  });
-  return seen;
-}
 
 describe('ConcernsDataService', () => {
   let service: ConcernsDataService;
@@ -122,10 +113,10 @@ describe('ConcernsDataService', () => {
     });
 
     it('shares one request among followers and replays the same objects', () => {
-      const first = collect(service.concernKinds());
-      const second = collect(service.concernKinds());
+      const first = recordStream(service.concernKinds());
+      const second = recordStream(service.concernKinds());
       http.expectOne(`${API}/concern_kinds`).flush(KINDS);
-      const third = collect(service.concernKinds());
+      const third = recordStream(service.concernKinds());
 
       expect(first.values[0]).toBe(second.values[0]);
       expect(third.values[0]).toBe(first.values[0]);
@@ -133,19 +124,19 @@ describe('ConcernsDataService', () => {
     });
 
     it('does not keep a failed fetch: the followers get the error, the next follower a new request', () => {
-      const failed = collect(service.concernKinds());
+      const failed = recordStream(service.concernKinds());
       http.expectOne(`${API}/concern_kinds`).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
 
       expect(failed.error).toBeInstanceOf(HttpErrorResponse);
       expect(settings.labelForConcern('first_aid')).toBe('First Aid');
 
-      const retried = collect(service.concernKinds());
+      const retried = recordStream(service.concernKinds());
       http.expectOne(`${API}/concern_kinds`).flush(KINDS);
       expect(retried.values[0].length).toBe(4);
     });
 
     it('fails the followers on an answer without data, pushing no labels', () => {
-      const seen = collect(service.concernKinds());
+      const seen = recordStream(service.concernKinds());
       http.expectOne(`${API}/concern_kinds`).flush({});
 
       expect(seen.error).toBeInstanceOf(TypeError);
@@ -155,13 +146,13 @@ describe('ConcernsDataService', () => {
     it.each([AuthStates.FAILED, AuthStates.PENDING, AuthStates.NOT_ACTIVE])(
       'drops the kinds when the state becomes %s and fetches and labels again afterwards',
       (state) => {
-        const before = collect(service.concernKinds());
+        const before = recordStream(service.concernKinds());
         http.expectOne(`${API}/concern_kinds`).flush(KINDS);
 
         states.next(state);
         settings.setConcernKindSettings({});
         states.next(AuthStates.SUCCESS);
-        const after = collect(service.concernKinds());
+        const after = recordStream(service.concernKinds());
         http.expectOne(`${API}/concern_kinds`).flush(KINDS);
 
         expect(after.values[0]).not.toBe(before.values[0]);
@@ -170,19 +161,19 @@ describe('ConcernsDataService', () => {
     );
 
     it('keeps the kinds while the state stays "success"', () => {
-      collect(service.concernKinds());
+      recordStream(service.concernKinds());
       http.expectOne(`${API}/concern_kinds`).flush(KINDS);
       states.next(AuthStates.SUCCESS);
 
-      collect(service.concernKinds());
+      recordStream(service.concernKinds());
       http.expectNone(`${API}/concern_kinds`);
     });
 
     it('answers the followers of a request that runs across a drop, and starts a separate one next', () => {
-      const running = collect(service.concernKinds());
+      const running = recordStream(service.concernKinds());
       const request = http.expectOne(`${API}/concern_kinds`);
       service.clearCache();
-      const next = collect(service.concernKinds());
+      const next = recordStream(service.concernKinds());
       const second = http.expectOne(`${API}/concern_kinds`);
 
       request.flush(KINDS);
@@ -274,8 +265,8 @@ describe('ConcernsDataService', () => {
 
     it('sends a new request for every follower and encodes the id as one path segment', () => {
       const stream = service.findConcern('a/b?c');
-      collect(stream);
-      collect(stream);
+      recordStream(stream);
+      recordStream(stream);
       const requests = http.match(`${API}/concerns/a%2Fb%3Fc`);
       expect(requests.length).toBe(2);
       requests.forEach((request) => request.flush(concernAnswer('a/b?c', null)));
@@ -317,7 +308,7 @@ describe('ConcernsDataService', () => {
       ['Reply', 'reply'],
       ['Resolution', 'resolution'],
     ] as const)('sends a %s as {kind, comments} with the comments as typed', (type, sentKind) => {
-      collect(service.submitConcernReply('9', { comment: '  two  lines\n ', type: ConcernReplyTypes[type] }));
+      recordStream(service.submitConcernReply('9', { comment: '  two  lines\n ', type: ConcernReplyTypes[type] }));
       const request = http.expectOne(`${API}/concerns/9/concern_replies`);
 
       expect(request.request.method).toBe('POST');
@@ -331,7 +322,7 @@ describe('ConcernsDataService', () => {
 
       expect(newConcernData.transform).toHaveBeenCalledWith(form);
       http.expectNone(`${API}/concerns`);
-      collect(result);
+      recordStream(result);
       const request = http.expectOne(`${API}/concerns`);
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toBe(newConcernBody);
@@ -343,7 +334,7 @@ describe('ConcernsDataService', () => {
       ['an empty body', null, 201, [false]],
       ['no content', null, 204, [false]],
     ])('yields one truth value and ends on %s', (_case, body, status, expected) => {
-      const seen = collect(service.submitConcernReply('9', { comment: 'Noted', type: ConcernReplyTypes.Reply }));
+      const seen = recordStream(service.submitConcernReply('9', { comment: 'Noted', type: ConcernReplyTypes.Reply }));
       http.expectOne(`${API}/concerns/9/concern_replies`).flush(body, { status, statusText: 'OK' });
 
       expect(seen.values).toEqual(expected);
@@ -354,7 +345,7 @@ describe('ConcernsDataService', () => {
       ['with a message', { message: 'Concern is closed' }],
       ['without a message', null],
     ])('passes a refused post on as the stream error, %s', (_case, body) => {
-      const seen = collect(service.submitConcern({ concern: {}, discussions: null, first_aid: null } as unknown as NewConcernForm));
+      const seen = recordStream(service.submitConcern({ concern: {}, discussions: null, first_aid: null } as unknown as NewConcernForm));
       http.expectOne(`${API}/concerns`).flush(body, { status: 422, statusText: 'Unprocessable' });
 
       expect(seen.values).toEqual([]);

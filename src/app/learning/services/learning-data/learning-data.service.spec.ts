@@ -1,18 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, Observable, toArray } from 'rxjs';
+import { firstValueFrom, toArray } from 'rxjs';
 
 import { Learning } from '../../models/learning.model';
+import { recordStream } from '../../../shared/testing/record-stream';
 import { sample_safeguarding_learning, sample_social_learning, sample_transport_learning } from './built-in-learnings';
 import { LearningDataService } from './learning-data.service';
 
 const BUILT_IN = [sample_safeguarding_learning, sample_social_learning, sample_transport_learning];
-
-/** Every value of a stream that must complete at once. */
-function valuesNow<T>(stream: Observable<T>): { values: T[]; done: boolean } {
-  const seen = { values: [] as T[], done: false };
-  stream.subscribe({ next: (value) => seen.values.push(value), complete: () => (seen.done = true) });
-  return seen;
-}
 
 describe('LearningDataService', () => {
   let service: LearningDataService;
@@ -74,7 +68,7 @@ describe('LearningDataService', () => {
     });
 
     it('groups by category name: three groups, each led by its built-in article, 13 entries in all', () => {
-      const { values, done } = valuesNow(service.groupedLearnings());
+      const { values, done } = recordStream(service.groupedLearnings());
       const groups = values[0];
 
       expect(done).toBe(true);
@@ -92,7 +86,7 @@ describe('LearningDataService', () => {
       'finds article %s at once, before any list is built',
       (id, learning) => {
         const build = vi.spyOn(service, 'sample_learnings');
-        expect(valuesNow(service.findLearning(id))).toEqual({ values: [learning], done: true });
+        expect(recordStream(service.findLearning(id))).toEqual({ values: [learning], done: true });
         expect(build).not.toHaveBeenCalled();
       },
     );

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, map, Observable, of, shareReplay } from 'rxjs';
 
+import { groupBy } from '../../../shared/functions/group-by';
 import { Learning } from '../../models/learning.model';
 import { BUILT_IN_LEARNINGS } from './built-in-learnings';
 
@@ -28,7 +29,7 @@ export class LearningDataService {
 
   /** The article list grouped by category name, keys in order of first appearance. */
   groupedLearnings(): Observable<Map<string, Learning[]>> {
-    return this.allLearnings().pipe(map(groupByCategory));
+    return this.allLearnings().pipe(map((learnings) => groupBy(learnings, (learning) => learning.category.display)));
   }
 
   /** A newly built article list. */
@@ -53,17 +54,4 @@ export class LearningDataService {
     }
     return learnings;
   }
-}
-
-function groupByCategory(learnings: Learning[]): Map<string, Learning[]> {
-  const groups = new Map<string, Learning[]>();
-  for (const learning of learnings) {
-    const group = groups.get(learning.category.display);
-    if (group) {
-      group.push(learning);
-    } else {
-      groups.set(learning.category.display, [learning]);
-    }
-  }
-  return groups;
 }

@@ -24,6 +24,7 @@ import { environment } from '../../../../environments/environment';
 import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { Concern } from '../../../concerns/models/concern.model';
+import { groupBy } from '../../functions/group-by';
 import { isPlainObject } from '../../functions/is-plain-object';
 import { parseServerDate } from '../../functions/parse-server-date';
 import { Alert } from '../../models/alert.model';
@@ -158,7 +159,7 @@ export class AlertsDataService {
 
   /** Each delivered list as a map from kind key to that kind's alerts, keys in order of first appearance. */
   groupedAlerts(): Observable<Map<string, Alert[]>> {
-    return this.allAlerts.pipe(map(groupByDisplay));
+    return this.allAlerts.pipe(map((alerts) => groupBy(alerts, (alert) => alert.type.display)));
   }
 
   /** One uncached GET /concern_alerts, keeping the server's order and dropping alerts with nothing to open. */
@@ -219,19 +220,6 @@ export class AlertsDataService {
       this.zone.run(() => void this.router.navigate(['/alerts']));
     }
   }
-}
-
-function groupByDisplay(alerts: Alert[]): Map<string, Alert[]> {
-  const groups = new Map<string, Alert[]>();
-  for (const alert of alerts) {
-    const group = groups.get(alert.type.display);
-    if (group) {
-      group.push(alert);
-    } else {
-      groups.set(alert.type.display, [alert]);
-    }
-  }
-  return groups;
 }
 
 function isConcernAlert(data: unknown): boolean {
