@@ -1,7 +1,7 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStates } from '../../../auth/models/auth-states.enum';
@@ -9,6 +9,7 @@ import { AuthenticationService } from '../../../auth/services/authentication.ser
 import { Child } from '../../models/child.model';
 import { ChildResource } from '../../models/child-resource.model';
 import { ChildrenDataService } from './children-data.service';
+import { recordStream } from '../../testing/record-stream';
 
 const API = environment.api.base_url;
 
@@ -21,16 +22,6 @@ function childResource(uuid: string, overrides: Partial<ChildResource['attribute
 }
 
 /** Follows a stream and records what it delivers. */
-function follow<T>(stream: Observable<T>) {
-  const seen: { values: T[]; error?: unknown; done: boolean } = { values: [], done: false };
-  stream.subscribe({
-    next: (value) => seen.values.push(value),
-    error: (error: unknown) => (seen.error = error),
-    complete: () => (seen.done = true),
-  });
-  return seen;
-}
-
 describe('ChildrenDataService', () => {
   let service: ChildrenDataService;
   let http: HttpTestingController;
@@ -106,9 +97,9 @@ describe('ChildrenDataService', () => {
 
   describe('the cached list of all children', () => {
     it('sends one request for several calls and followers, who all receive the same list object', () => {
-      const first = follow(service.allChildren());
-      const second = follow(service.allChildren());
-      const third = follow(service.allChildren());
+      const first = recordStream(service.allChildren());
+      const second = recordStream(service.allChildren());
+      const third = recordStream(service.allChildren());
       answerChildren([childResource('a'), childResource('b')]);
 
       expect(first.values).toHaveLength(1);
@@ -124,53 +115,53 @@ describe('ChildrenDataService', () => {
     });
 
     it('asks again for a fresh copy; a follower of the earlier stream keeps the earlier list', () => {
-      const earlier = follow(service.allChildren());
+      const earlier = recordStream(service.allChildren());
       answerChildren([childResource('a')]);
 
-      const fresh = follow(service.allChildren(true));
+      const fresh = recordStream(service.allChildren(true));
       answerChildren([childResource('a'), childResource('b')]);
 
       expect(earlier.values).toHaveLength(1);
       expect(earlier.values[0].map((child) => child.id)).toEqual(['a']);
       expect(fresh.values[0].map((child) => child.id)).toEqual(['a', 'b']);
-      expect(follow(service.allChildren()).values[0]).toBe(fresh.values[0]);
+      expect(recordStream(service.allChildren()).values[0]).toBe(fresh.values[0]);
     });
 
     it.each([AuthStates.FAILED, AuthStates.PENDING, AuthStates.NOT_ACTIVE])('is dropped when the state becomes %s', (state) => {
-      follow(service.allChildren());
+      recordStream(service.allChildren());
       answerChildren([childResource('previous-user')]);
-      follow(service.quickLinks());
+      recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush({ data: [] });
 
       authenticated.next(state);
 
-      const next = follow(service.allChildren());
+      const next = recordStream(service.allChildren());
       answerChildren([childResource('next-user')]);
       expect(next.values[0].map((child) => child.id)).toEqual(['next-user']);
-      follow(service.quickLinks());
+      recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush({ data: [] });
     });
 
     it('is kept while the state stays "success"', () => {
-      follow(service.allChildren());
+      recordStream(service.allChildren());
       answerChildren([]);
       authenticated.next(AuthStates.SUCCESS);
-      follow(service.allChildren());
+      recordStream(service.allChildren());
       http.expectNone(`${API}/children`);
     });
 
     it('does not keep a failed request: the next call and a new follower of the failed stream ask again', () => {
       const failed = service.allChildren();
-      const first = follow(failed);
+      const first = recordStream(failed);
       http.expectOne(`${API}/children`).flush(null, { status: 500, statusText: 'Server Error' });
       expect(first.error).toBeInstanceOf(HttpErrorResponse);
       expect((first.error as HttpErrorResponse).status).toBe(500);
 
-      const retry = follow(service.allChildren());
+      const retry = recordStream(service.allChildren());
       answerChildren([childResource('a')]);
       expect(retry.values[0].map((child) => child.id)).toEqual(['a']);
 
-      const again = follow(failed);
+      const again = recordStream(failed);
       answerChildren([childResource('b')]);
       expect(again.values[0].map((child) => child.id)).toEqual(['b']);
     });
@@ -182,14 +173,14 @@ describe('ChildrenDataService', () => {
     });
 
     it('yields an empty list and requests no child when there are none', () => {
-      const seen = follow(service.quickLinks());
+      const seen = recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush(links());
       expect(seen.values).toEqual([[]]);
       expect(seen.done).toBe(true);
     });
 
     it('yields the children in link order whatever the order of the answers', () => {
-      const seen = follow(service.quickLinks());
+      const seen = recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush(links('one', 'two', 'three'));
       for (const uuid of ['three', 'two', 'one']) {
         http.expectOne(`${API}/children/${uuid}`).flush({ data: childResource(uuid) });
@@ -198,7 +189,7 @@ describe('ChildrenDataService', () => {
     });
 
     it('fails as a whole when one child request fails, abandoning the others', () => {
-      const seen = follow(service.quickLinks());
+      const seen = recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush(links('one', 'two', 'three'));
       const one = http.expectOne(`${API}/children/one`);
       const three = http.expectOne(`${API}/children/three`);
@@ -211,15 +202,15 @@ describe('ChildrenDataService', () => {
     });
 
     it('does not keep a failed list in the cache', () => {
-      follow(service.quickLinks());
+      recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush(null, { status: 0, statusText: 'Unknown Error' });
-      const retry = follow(service.quickLinks());
+      const retry = recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush(links());
       expect(retry.values).toEqual([[]]);
     });
 
     it('encodes each child uuid as one path segment', () => {
-      follow(service.quickLinks());
+      recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush(links('../users/me?x=1'));
       http.expectOne(`${API}/children/..%2Fusers%2Fme%3Fx%3D1`).flush({ data: childResource('x') });
     });
@@ -241,8 +232,8 @@ describe('ChildrenDataService', () => {
       ['relationships without data', { parents: {}, professionals: { data: null } }],
     ])('are empty lists at once with %s', async (_case, relationships) => {
       const child = await childOf(childResource('a', {}, relationships));
-      const parents = follow(child.parents);
-      const professionals = follow(child.professionals);
+      const parents = recordStream(child.parents);
+      const professionals = recordStream(child.professionals);
       expect(parents).toMatchObject({ values: [[]], done: true });
       expect(professionals).toMatchObject({ values: [[]], done: true });
     });
@@ -251,11 +242,11 @@ describe('ChildrenDataService', () => {
       const child = await childOf(childResource('a', {}, { parents: related('p1', 'p2'), professionals: related('x9') }));
       http.expectNone(() => true);
 
-      const first = follow(child.parents);
-      const second = follow(child.parents);
+      const first = recordStream(child.parents);
+      const second = recordStream(child.parents);
       http.expectOne(`${API}/contacts/p2`).flush({ data: { id: 'p2', attributes: { name: 'Second Parent' } } });
       http.expectOne(`${API}/contacts/p1`).flush({ data: { id: 'p1', attributes: { name: 'First Parent' } } });
-      const later = follow(child.parents);
+      const later = recordStream(child.parents);
 
       const expected = [
         { uuid: 'p1', name: 'First Parent' },
@@ -265,7 +256,7 @@ describe('ChildrenDataService', () => {
       expect(second.values).toEqual([expected]);
       expect(later.values).toEqual([expected]);
 
-      const professionals = follow(child.professionals);
+      const professionals = recordStream(child.professionals);
       http.expectOne(`${API}/professionals/x9`).flush({ data: { id: 'x9', attributes: { name: 'Dr Lee', agency_name: 'CAMHS' } } });
       expect(professionals.values).toEqual([[{ uuid: 'x9', name: 'Dr Lee', agency_name: 'CAMHS' }]]);
     });
@@ -274,15 +265,15 @@ describe('ChildrenDataService', () => {
       const list = firstValueFrom(service.allChildren());
       answerChildren([childResource('a', {}, { parents: related('p1') }), childResource('b', {}, { parents: related('p1') })]);
       const [first, second] = await list;
-      follow(first.parents);
-      follow(second.parents);
+      recordStream(first.parents);
+      recordStream(second.parents);
       expect(http.match(`${API}/contacts/p1`)).toHaveLength(2);
     });
 
     it('fail as a whole when one record fails, leaving the other list alone', async () => {
       const child = await childOf(childResource('a', {}, { parents: related('p1', 'p2'), professionals: related('x9') }));
-      const parents = follow(child.parents);
-      const professionals = follow(child.professionals);
+      const parents = recordStream(child.parents);
+      const professionals = recordStream(child.professionals);
       http.expectOne(`${API}/contacts/p1`).flush({ data: { id: 'p1', attributes: { name: 'First Parent' } } });
       http.expectOne(`${API}/contacts/p2`).flush(null, { status: 500, statusText: 'Server Error' });
       http.expectOne(`${API}/professionals/x9`).flush({ data: { id: 'x9', attributes: { name: 'Dr Lee', agency_name: 'CAMHS' } } });
@@ -294,8 +285,8 @@ describe('ChildrenDataService', () => {
 
     it('encode contact and professional ids as one path segment each', async () => {
       const child = await childOf(childResource('a', {}, { parents: related('a/b'), professionals: related('c#d') }));
-      follow(child.parents);
-      follow(child.professionals);
+      recordStream(child.parents);
+      recordStream(child.professionals);
       http.expectOne(`${API}/contacts/a%2Fb`).flush({ data: { id: 'a/b', attributes: { name: 'N' } } });
       http.expectOne(`${API}/professionals/c%23d`).flush({ data: { id: 'c#d', attributes: { name: 'N', agency_name: 'A' } } });
     });
