@@ -3,7 +3,7 @@ import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { ModalController } from '@ionic-providers/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core';
-import { Observable, of, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { ChildSelectModalComponent } from '../../../shared/components/child-select-modal/child-select-modal.component';
@@ -14,17 +14,10 @@ import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service
 import { SharedModule } from '../../../shared/shared.module';
 import { ChildrenModule } from '../../children.module';
 import { IndexComponent } from './index.component';
+import { testChild } from '../../../shared/testing/child.fixture';
 
 function child(id: string, surname: string): Child {
-  return {
-    id,
-    name: { ident: `${id} ${surname}`, first_name: id, surname },
-    birthdate: null,
-    registration_group_name: '7B',
-    avatar: null,
-    parents: of([]),
-    professionals: of([]),
-  };
+  return testChild(id, { ident: `${id} ${surname}`, first_name: id, surname });
 }
 
 /** Hands out a new subject for each call, so a test can answer each request on its own. */

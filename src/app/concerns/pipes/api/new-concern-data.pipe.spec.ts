@@ -1,4 +1,3 @@
-import { of } from 'rxjs';
 
 import { Child } from '../../../shared/models/child.model';
 import { ConcernCategory } from '../../models/concern-category.model';
@@ -7,16 +6,9 @@ import { Discussion } from '../../models/discussion.model';
 import { NewConcernForm, NewConcernFormConcern } from '../../models/new-concern-form.model';
 import { RaisedByTypes } from '../../models/raised-by-types.enum';
 import { NewConcernDataPipe } from './new-concern-data.pipe';
+import { testChild } from '../../../shared/testing/child.fixture';
 
-const child = (id: string, first_name: string): Child => ({
-  id,
-  name: { ident: `${first_name} Smith`, first_name, surname: 'Smith' },
-  birthdate: null,
-  registration_group_name: '7A',
-  avatar: null,
-  parents: of([]),
-  professionals: of([]),
-});
+const child = (id: string, first_name: string): Child => testChild(id, { ident: `${first_name} Smith`, first_name, surname: 'Smith' });
 const ann = child('c-ann', 'Ann');
 const bob = child('c-bob', 'Bob');
 

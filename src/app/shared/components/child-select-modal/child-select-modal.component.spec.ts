@@ -5,17 +5,10 @@ import { firstValueFrom, Observable, of, Subject } from 'rxjs';
 import { Child } from '../../models/child.model';
 import { SharedModule } from '../../shared.module';
 import { ChildSelectModalComponent } from './child-select-modal.component';
+import { testChild } from '../../testing/child.fixture';
 
 function child(id: string, ident: string | undefined, registration_group_name?: string): Child {
-  return {
-    id,
-    name: { ident, first_name: ident, surname: ident } as Child['name'],
-    birthdate: null,
-    registration_group_name,
-    avatar: null,
-    parents: of([]),
-    professionals: of([]),
-  };
+  return testChild(id, { ident, first_name: ident, surname: ident } as Child['name'], { registration_group_name });
 }
 
 const roll = (): Child[] => [

@@ -1,22 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { of } from 'rxjs';
 
 import { Child } from '../../models/child.model';
 import { SharedModule } from '../../shared.module';
 import { ChildrenListComponent } from './children-list.component';
+import { testChild } from '../../testing/child.fixture';
 
 function child(id: string, surname: string, extra: Partial<Child> = {}): Child {
-  return {
-    id,
-    name: { ident: `${id} ${surname}`, first_name: id, surname },
-    birthdate: null,
-    registration_group_name: '7B',
-    avatar: null,
-    parents: of([]),
-    professionals: of([]),
-    ...extra,
-  };
+  return testChild(id, { ident: `${id} ${surname}`, first_name: id, surname }, extra);
 }
 
 describe('ChildrenListComponent', () => {

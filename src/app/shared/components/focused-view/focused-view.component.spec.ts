@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 
 import { Child } from '../../models/child.model';
 import { SharedModule } from '../../shared.module';
+import { testChild } from '../../testing/child.fixture';
 
 @Component({
   imports: [SharedModule],
@@ -25,15 +25,11 @@ class HostComponent {
 const YEAR = 365.25 * 24 * 3600 * 1000;
 
 function child(ident: string, avatar: string | null = null): Child {
-  return {
-    id: `id-${ident}`,
-    name: { ident, first_name: ident, surname: ident },
-    birthdate: Date.now() - 8 * YEAR + 24 * 3600 * 1000,
-    registration_group_name: '5B',
-    avatar,
-    parents: of([]),
-    professionals: of([]),
-  };
+  return testChild(
+    `id-${ident}`,
+    { ident, first_name: ident, surname: ident },
+    { birthdate: Date.now() - 8 * YEAR + 24 * 3600 * 1000, registration_group_name: '5B', avatar },
+  );
 }
 
 describe('FocusedViewComponent', () => {
