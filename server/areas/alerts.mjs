@@ -1,0 +1,2 @@
+export function seed() { return {}; }
+export const routes = [];

@@ -1,0 +1,160 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { User } from '../../auth/models/user.model';
+import { AuthenticationService } from '../../auth/services/authentication.service';
+import { LookUpItem } from '../models/look-up-item.model';
+import { FirstAidDataService } from './first-aid-data/first-aid-data.service';
+import { UsersDataService } from './users-data/users-data.service';
+
+const API = environment.api.base_url;
+
+const member = (schoolId: string): User => ({
+  uuid: `user-of-${schoolId}`,
+  name: 'Ann Teacher',
+  current_school: { id: schoolId, name: `School ${schoolId}`, local_authority: 'North' },
+});
+
+const list = (...entries: [string, Record<string, string>][]) => ({
+  data: entries.map(([id, attributes]) => ({ id, type: 'item', attributes })),
+});
+
+function collect<T>(stream: Observable<T>): { values: T[]; error?: unknown } {
+  const seen: { values: T[]; error?: unknown } = { values: [] };
+  stream.subscribe({ next: (value) => seen.values.push(value), error: (error: unknown) => (seen.error = error) });
+  return seen;
+}
+
+describe('look-up lists', () => {
+  let http: HttpTestingController;
+  let users: BehaviorSubject<User | null>;
+  let firstAid: FirstAidDataService;
+  let staff: UsersDataService;
+
+  beforeEach(() => {
+    users = new BehaviorSubject<User | null>(member('s-1'));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        FirstAidDataService,
+        { provide: AuthenticationService, useValue: { currentUser: users.asObservable() } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    firstAid = TestBed.inject(FirstAidDataService);
+    staff = TestBed.inject(UsersDataService);
+  });
+
+  afterEach(() => http.verify());
+
+  // Each cached list, how to follow it, and its path.
+  const caches: [string, () => Observable<LookUpItem[]>, string][] = [
+    ['locations', () => firstAid.locations(), 'locations'],
+    ['treatments', () => firstAid.treatments(), 'treatments'],
+    ['outcomes', () => firstAid.outcomes(), 'outcomes'],
+    ['staff', () => staff.staff(), 'staff'],
+  ];
+
+  describe.each(caches)('%s', (_name, follow, path) => {
+    const answer = list(['b', { name: 'Beta', outcome: 'Beta' }], ['a', { name: 'Alpha', outcome: 'Alpha' }]);
+
+    it('sends one request for followers before and after the answer, all receiving the same list in server order', () => {
+      const first = collect(follow());
+      const second = collect(follow());
+      http.expectOne(`${API}/${path}`).flush(answer);
+      const later = collect(follow());
+
+      expect(first.values[0].map((item) => item.uuid)).toEqual(['b', 'a']);
+      expect(second.values[0]).toBe(first.values[0]);
+      expect(later.values[0]).toBe(first.values[0]);
+    });
+
+    it('holds an empty list like any other', () => {
+      collect(follow());
+      http.expectOne(`${API}/${path}`).flush({ data: [] });
+      expect(collect(follow()).values).toEqual([[]]);
+    });
+
+    it('does not keep a failed fetch', () => {
+      const failed = collect(follow());
+      http.expectOne(`${API}/${path}`).flush(null, { status: 503, statusText: 'Unavailable' });
+      expect(failed.error).toBeInstanceOf(HttpErrorResponse);
+
+      const retried = collect(follow());
+      http.expectOne(`${API}/${path}`).flush(answer);
+      expect(retried.values[0].length).toBe(2);
+    });
+
+    it('keeps the list across a sign-out and a sign-in at the same school', () => {
+      collect(follow());
+      http.expectOne(`${API}/${path}`).flush(answer);
+      users.next(null);
+      users.next(member('s-1'));
+
+      collect(follow());
+      http.expectNone(`${API}/${path}`);
+    });
+
+    it('drops the list when staff of another school sign in', () => {
+      const before = collect(follow());
+      http.expectOne(`${API}/${path}`).flush(answer);
+      users.next(null);
+      users.next(member('s-2'));
+
+      const after = collect(follow());
+      http.expectOne(`${API}/${path}`).flush(list(['c', { name: 'Gamma', outcome: 'Gamma' }]));
+      expect(after.values[0]).not.toBe(before.values[0]);
+      expect(after.values[0].map((item) => item.uuid)).toEqual(['c']);
+    });
+  });
+
+  it.each<[string, string, () => Observable<LookUpItem[]>]>([
+    ['locations', 'Hall', () => firstAid.locations()],
+    ['treatments', 'Ice pack', () => firstAid.treatments()],
+    ['staff', 'Bo Head', () => staff.staff()],
+  ])('names a %s entry by its name attribute', (path, name, follow) => {
+    const seen = collect(follow());
+    http.expectOne(`${API}/${path}`).flush(list(['u-1', { name, outcome: 'other' }]));
+    expect(seen.values[0]).toEqual([{ uuid: 'u-1', name }]);
+  });
+
+  it('names an outcome by its outcome attribute, leaving one with only a name unnamed', () => {
+    const seen = collect(firstAid.outcomes());
+    http.expectOne(`${API}/outcomes`).flush(list(['o-1', { outcome: 'Sent home', name: 'ignored' }], ['o-2', { name: 'Only a name' }]));
+    expect(seen.values[0]).toEqual([
+      { uuid: 'o-1', name: 'Sent home' },
+      { uuid: 'o-2', name: undefined },
+    ]);
+  });
+
+  describe('pageOptions', () => {
+    it('sends both requests together, treatments first, and yields both lists once', () => {
+      const first = collect(firstAid.pageOptions());
+      const second = collect(firstAid.pageOptions());
+      const requests = http.match(() => true);
+      expect(requests.map((request) => request.request.url)).toEqual([`${API}/treatments`, `${API}/outcomes`]);
+
+      requests[1].flush(list(['o-1', { outcome: 'Back to class' }]));
+      expect(first.values).toEqual([]);
+      requests[0].flush(list(['t-1', { name: 'Plaster' }]));
+
+      const expected = { treatments: [{ uuid: 't-1', name: 'Plaster' }], outcomes: [{ uuid: 'o-1', name: 'Back to class' }] };
+      expect(first.values).toEqual([expected]);
+      expect(second.values).toEqual([expected]);
+    });
+
+    it('fails when outcomes fail, the treatments still held once they arrive', () => {
+      const seen = collect(firstAid.pageOptions());
+      const treatments = http.expectOne(`${API}/treatments`);
+      http.expectOne(`${API}/outcomes`).flush(null, { status: 500, statusText: 'Error' });
+      expect(seen.error).toBeInstanceOf(HttpErrorResponse);
+
+      treatments.flush(list(['t-1', { name: 'Plaster' }]));
+      expect(collect(firstAid.treatments()).values[0]).toEqual([{ uuid: 't-1', name: 'Plaster' }]);
+    });
+  });
+});

@@ -1,0 +1,35 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+import { regExpEscape } from '../functions/reg-exp-escape';
+
+const MARKUP = /[&<>"']/g;
+const REFERENCES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+function escapeMarkup(text: string): string {
+  return text.replace(MARKUP, (character) => REFERENCES[character]);
+}
+
+/**
+ * Marks the first occurrence of the search text, in any letter case, as the only markup of the
+ * result; every piece of the value is escaped, so a name can never become markup.
+ */
+@Pipe({ name: 'highlight', standalone: false })
+export class HighlightPipe implements PipeTransform {
+  transform(value: string | null | undefined, highlight?: string | null): string | null | undefined {
+    if (!value) {
+      return value;
+    }
+    if (!highlight) {
+      return escapeMarkup(value);
+    }
+    // A case-insensitive literal match keeps positions in the value itself: lower-casing first would
+    // shift them for letters whose lower case is longer (İ), and matching the escaped value could
+    // land inside a character reference.
+    const match = new RegExp(regExpEscape(highlight), 'i').exec(value);
+    if (!match) {
+      return escapeMarkup(value);
+    }
+    const end = match.index + match[0].length;
+    return `${escapeMarkup(value.slice(0, match.index))}<mark>${escapeMarkup(match[0])}</mark>${escapeMarkup(value.slice(end))}`;
+  }
+}

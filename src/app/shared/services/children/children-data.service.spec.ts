@@ -1,0 +1,303 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { AuthStates } from '../../../auth/models/auth-states.enum';
+import { AuthenticationService } from '../../../auth/services/authentication.service';
+import { Child } from '../../models/child.model';
+import { ChildResource } from '../../models/child-resource.model';
+import { ChildrenDataService } from './children-data.service';
+
+const API = environment.api.base_url;
+
+function childResource(uuid: string, overrides: Partial<ChildResource['attributes']> = {}, relationships?: ChildResource['relationships']): ChildResource {
+  return {
+    id: `resource-${uuid}`,
+    attributes: { uuid, ident: `Ident ${uuid}`, firstname: 'First', surname: 'Last', ...overrides },
+    relationships,
+  };
+}
+
+/** Follows a stream and records what it delivers. */
+function follow<T>(stream: Observable<T>) {
+  const seen: { values: T[]; error?: unknown; done: boolean } = { values: [], done: false };
+  stream.subscribe({
+    next: (value) => seen.values.push(value),
+    error: (error: unknown) => (seen.error = error),
+    complete: () => (seen.done = true),
+  });
+  return seen;
+}
+
+describe('ChildrenDataService', () => {
+  let service: ChildrenDataService;
+  let http: HttpTestingController;
+  let authenticated: BehaviorSubject<AuthStates>;
+
+  beforeEach(() => {
+    authenticated = new BehaviorSubject<AuthStates>(AuthStates.SUCCESS);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: AuthenticationService, useValue: { authenticated } },
+      ],
+    });
+    service = TestBed.inject(ChildrenDataService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function answerChildren(resources: ChildResource[]): void {
+    http.expectOne(`${API}/children`).flush({ data: resources });
+  }
+
+  describe('mapping a child resource', () => {
+    const map = (overrides: Partial<ChildResource['attributes']>) => service.childMapper(childResource('u-1', overrides));
+
+    it('takes the id from the uuid attribute, not the resource id, and the names from their attributes', () => {
+      const child = service.childMapper({
+        id: '77',
+        attributes: { uuid: 'c0ffee', ident: 'Jo B', firstname: 'Joanna', surname: 'Bloggs', registration_group_name: '7B' },
+      });
+      expect(child).toMatchObject({
+        id: 'c0ffee',
+        name: { ident: 'Jo B', first_name: 'Joanna', surname: 'Bloggs' },
+        registration_group_name: '7B',
+      });
+    });
+
+    it.each([
+      ['/avatars/1.jpg', `${environment.base_url}/avatars/1.jpg`],
+      ['', null],
+      [null, null],
+      [undefined, null],
+    ])('avatar_url %j gives the avatar %j (server root, never the interface root)', (avatar_url, expected) => {
+      expect(map({ avatar_url }).avatar).toBe(expected);
+    });
+
+    it.each([
+      ['2012-09-01', Date.UTC(2012, 8, 1)],
+      ['2012-09-01T10:30:00+01:00', Date.UTC(2012, 8, 1, 9, 30)],
+      ['2012-09-01T10:30:00Z', Date.UTC(2012, 8, 1, 10, 30)],
+      ['', null],
+      [null, null],
+      [undefined, null],
+    ])('birthdate %j gives %j', (birthdate, expected) => {
+      expect(map({ birthdate }).birthdate).toBe(expected);
+    });
+
+    it('leaves an unreadable birthdate as an invalid date', () => {
+      expect(map({ birthdate: 'soon' }).birthdate).toBeNaN();
+    });
+
+    it.each([
+      ['an answer without data', {}],
+      ['a resource without attributes', { data: [{ id: '1' }] }],
+    ])('fails the stream on %s', async (_case, body) => {
+      const result = firstValueFrom(service.requestChildren());
+      http.expectOne(`${API}/children`).flush(body);
+      await expect(result).rejects.toThrow();
+    });
+  });
+
+  describe('the cached list of all children', () => {
+    it('sends one request for several calls and followers, who all receive the same list object', () => {
+      const first = follow(service.allChildren());
+      const second = follow(service.allChildren());
+      const third = follow(service.allChildren());
+      answerChildren([childResource('a'), childResource('b')]);
+
+      expect(first.values).toHaveLength(1);
+      expect(second.values[0]).toBe(first.values[0]);
+      expect(third.values[0]).toBe(first.values[0]);
+      expect(first.values[0].map((child) => child.id)).toEqual(['a', 'b']);
+      expect(first.done).toBe(true);
+    });
+
+    it('sends nothing until the stream is followed', () => {
+      service.allChildren();
+      http.expectNone(`${API}/children`);
+    });
+
+    it('asks again for a fresh copy; a follower of the earlier stream keeps the earlier list', () => {
+      const earlier = follow(service.allChildren());
+      answerChildren([childResource('a')]);
+
+      const fresh = follow(service.allChildren(true));
+      answerChildren([childResource('a'), childResource('b')]);
+
+      expect(earlier.values).toHaveLength(1);
+      expect(earlier.values[0].map((child) => child.id)).toEqual(['a']);
+      expect(fresh.values[0].map((child) => child.id)).toEqual(['a', 'b']);
+      expect(follow(service.allChildren()).values[0]).toBe(fresh.values[0]);
+    });
+
+    it.each([AuthStates.FAILED, AuthStates.PENDING, AuthStates.NOT_ACTIVE])('is dropped when the state becomes %s', (state) => {
+      follow(service.allChildren());
+      answerChildren([childResource('previous-user')]);
+      follow(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush({ data: [] });
+
+      authenticated.next(state);
+
+      const next = follow(service.allChildren());
+      answerChildren([childResource('next-user')]);
+      expect(next.values[0].map((child) => child.id)).toEqual(['next-user']);
+      follow(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush({ data: [] });
+    });
+
+    it('is kept while the state stays "success"', () => {
+      follow(service.allChildren());
+      answerChildren([]);
+      authenticated.next(AuthStates.SUCCESS);
+      follow(service.allChildren());
+      http.expectNone(`${API}/children`);
+    });
+
+    it('does not keep a failed request: the next call and a new follower of the failed stream ask again', () => {
+      const failed = service.allChildren();
+      const first = follow(failed);
+      http.expectOne(`${API}/children`).flush(null, { status: 500, statusText: 'Server Error' });
+      expect(first.error).toBeInstanceOf(HttpErrorResponse);
+      expect((first.error as HttpErrorResponse).status).toBe(500);
+
+      const retry = follow(service.allChildren());
+      answerChildren([childResource('a')]);
+      expect(retry.values[0].map((child) => child.id)).toEqual(['a']);
+
+      const again = follow(failed);
+      answerChildren([childResource('b')]);
+      expect(again.values[0].map((child) => child.id)).toEqual(['b']);
+    });
+  });
+
+  describe('quick links', () => {
+    const links = (...uuids: string[]) => ({
+      data: uuids.map((child_uuid, index) => ({ id: String(index), attributes: { child_uuid } })),
+    });
+
+    it('yields an empty list and requests no child when there are none', () => {
+      const seen = follow(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush(links());
+      expect(seen.values).toEqual([[]]);
+      expect(seen.done).toBe(true);
+    });
+
+    it('yields the children in link order whatever the order of the answers', () => {
+      const seen = follow(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush(links('one', 'two', 'three'));
+      for (const uuid of ['three', 'two', 'one']) {
+        http.expectOne(`${API}/children/${uuid}`).flush({ data: childResource(uuid) });
+      }
+      expect(seen.values[0].map((child) => child.id)).toEqual(['one', 'two', 'three']);
+    });
+
+    it('fails as a whole when one child request fails, abandoning the others', () => {
+      const seen = follow(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush(links('one', 'two', 'three'));
+      const one = http.expectOne(`${API}/children/one`);
+      const three = http.expectOne(`${API}/children/three`);
+      http.expectOne(`${API}/children/two`).flush(null, { status: 404, statusText: 'Not Found' });
+
+      expect(seen.values).toEqual([]);
+      expect((seen.error as HttpErrorResponse).status).toBe(404);
+      expect(one.cancelled).toBe(true);
+      expect(three.cancelled).toBe(true);
+    });
+
+    it('does not keep a failed list in the cache', () => {
+      follow(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush(null, { status: 0, statusText: 'Unknown Error' });
+      const retry = follow(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush(links());
+      expect(retry.values).toEqual([[]]);
+    });
+
+    it('encodes each child uuid as one path segment', () => {
+      follow(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush(links('../users/me?x=1'));
+      http.expectOne(`${API}/children/..%2Fusers%2Fme%3Fx%3D1`).flush({ data: childResource('x') });
+    });
+  });
+
+  describe('parents and professionals', () => {
+    const related = (...ids: string[]) => ({ data: ids.map((id) => ({ id })) });
+
+    async function childOf(resource: ChildResource): Promise<Child> {
+      const list = firstValueFrom(service.allChildren());
+      answerChildren([resource]);
+      return (await list)[0];
+    }
+
+    it.each<[string, ChildResource['relationships']]>([
+      ['no relationships', undefined],
+      ['relationships without these', {}],
+      ['empty relationship lists', { parents: related(), professionals: related() }],
+      ['relationships without data', { parents: {}, professionals: { data: null } }],
+    ])('are empty lists at once with %s', async (_case, relationships) => {
+      const child = await childOf(childResource('a', {}, relationships));
+      const parents = follow(child.parents);
+      const professionals = follow(child.professionals);
+      expect(parents).toMatchObject({ values: [[]], done: true });
+      expect(professionals).toMatchObject({ values: [[]], done: true });
+    });
+
+    it('are fetched once per related record, at the first follower, in relationship order', async () => {
+      const child = await childOf(childResource('a', {}, { parents: related('p1', 'p2'), professionals: related('x9') }));
+      http.expectNone(() => true);
+
+      const first = follow(child.parents);
+      const second = follow(child.parents);
+      http.expectOne(`${API}/contacts/p2`).flush({ data: { id: 'p2', attributes: { name: 'Second Parent' } } });
+      http.expectOne(`${API}/contacts/p1`).flush({ data: { id: 'p1', attributes: { name: 'First Parent' } } });
+      const later = follow(child.parents);
+
+      const expected = [
+        { uuid: 'p1', name: 'First Parent' },
+        { uuid: 'p2', name: 'Second Parent' },
+      ];
+      expect(first.values).toEqual([expected]);
+      expect(second.values).toEqual([expected]);
+      expect(later.values).toEqual([expected]);
+
+      const professionals = follow(child.professionals);
+      http.expectOne(`${API}/professionals/x9`).flush({ data: { id: 'x9', attributes: { name: 'Dr Lee', agency_name: 'CAMHS' } } });
+      expect(professionals.values).toEqual([[{ uuid: 'x9', name: 'Dr Lee', agency_name: 'CAMHS' }]]);
+    });
+
+    it('are fetched for each child object that shares a contact', async () => {
+      const list = firstValueFrom(service.allChildren());
+      answerChildren([childResource('a', {}, { parents: related('p1') }), childResource('b', {}, { parents: related('p1') })]);
+      const [first, second] = await list;
+      follow(first.parents);
+      follow(second.parents);
+      expect(http.match(`${API}/contacts/p1`)).toHaveLength(2);
+    });
+
+    it('fail as a whole when one record fails, leaving the other list alone', async () => {
+      const child = await childOf(childResource('a', {}, { parents: related('p1', 'p2'), professionals: related('x9') }));
+      const parents = follow(child.parents);
+      const professionals = follow(child.professionals);
+      http.expectOne(`${API}/contacts/p1`).flush({ data: { id: 'p1', attributes: { name: 'First Parent' } } });
+      http.expectOne(`${API}/contacts/p2`).flush(null, { status: 500, statusText: 'Server Error' });
+      http.expectOne(`${API}/professionals/x9`).flush({ data: { id: 'x9', attributes: { name: 'Dr Lee', agency_name: 'CAMHS' } } });
+
+      expect(parents.values).toEqual([]);
+      expect((parents.error as HttpErrorResponse).status).toBe(500);
+      expect(professionals.values).toHaveLength(1);
+    });
+
+    it('encode contact and professional ids as one path segment each', async () => {
+      const child = await childOf(childResource('a', {}, { parents: related('a/b'), professionals: related('c#d') }));
+      follow(child.parents);
+      follow(child.professionals);
+      http.expectOne(`${API}/contacts/a%2Fb`).flush({ data: { id: 'a/b', attributes: { name: 'N' } } });
+      http.expectOne(`${API}/professionals/c%23d`).flush({ data: { id: 'c#d', attributes: { name: 'N', agency_name: 'A' } } });
+    });
+  });
+});
