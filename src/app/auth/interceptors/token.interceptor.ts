@@ -67,15 +67,14 @@ export class TokenInterceptor implements HttpInterceptor {
       error: (error: unknown) => {
         this.refreshTokenInProgress = false;
         outcome.error(error);
-        this.handleUnAuthenticated(error);
+        this.handleUnAuthenticated();
       },
     });
   }
 
-  /** Signs the user out; gives the failure the waiting requests end with. */
-  handleUnAuthenticated(error?: unknown): Observable<never> {
+  /** Signs the user out after a failed refresh; the waiting requests fail with the refresh's failure. */
+  handleUnAuthenticated(): void {
     this.authentication.attemptLogout().subscribe(() => console.warn(UNAUTHENTICATED));
-    return throwError(() => error || UNAUTHENTICATED);
   }
 
   private repeatAfterRefresh(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
