@@ -44,6 +44,7 @@ test('the bare area opens the new-concern screen under its title and colour, wit
   await expect(page).toHaveURL(/\/concerns\/new$/);
   await expect(page.locator('tq-new')).toBeAttached();
   await expectToolbar(page, 'New Concern', 'neutral');
+  await expect(header(page).getByRole('button', { name: 'Back' })).toBeVisible();
 });
 
 test('a concern shows under its kind’s title and colour with its replies in order, scripts removed', async ({ page, standIn }, testInfo) => {
@@ -60,6 +61,18 @@ test('a concern shows under its kind’s title and colour with its replies in or
   expect(await page.evaluate(() => document.body.dataset['injected'])).toBeUndefined();
   await expect(screen(page).getByRole('button', { name: 'Add Update' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('concern.png') });
+});
+
+test('an alert card opens its concern', async ({ page, standIn }) => {
+  const concern = await seededConcern(standIn, 'child_protection', 'Rebecca Ellis');
+  await startOnHome(page, standIn);
+  await openInApp(page, '/alerts');
+  await page.locator(`a.alerts__item[href="/concerns/${concern.id}"]`).click();
+
+  await expect(page).toHaveURL(new RegExp(`/concerns/${concern.id}$`));
+  await expect(screen(page).locator('.concern__detail')).toHaveText(concern.detail);
+  await expectToolbar(page, 'Child Protection Concern', 'child_protection');
+  await expect(header(page).getByRole('button', { name: 'Back' })).toBeVisible();
 });
 
 test('an unknown concern keeps its loading holder under the route’s title', async ({ page, standIn, consoleProblems }) => {
