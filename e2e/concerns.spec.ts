@@ -17,11 +17,17 @@ async function seededConcern(standIn: StandIn, kind: string, author?: string): P
   return found;
 }
 
-/** Signs in, lands on the home screen, then opens the concern's screen in the running app. */
-async function openConcern(page: Page, standIn: StandIn, concern: ConcernRecord): Promise<void> {
+/** Signs in and waits on the home screen until the sign-in screen has slid away. */
+async function startOnHome(page: Page, standIn: StandIn): Promise<void> {
   await startSignedIn(page, standIn);
   await page.goto('/');
   await expect(page).toHaveURL(/\/children$/);
+  await expect(page.locator('app-login')).toBeHidden();
+}
+
+/** Signs in, lands on the home screen, then opens the concern's screen in the running app. */
+async function openConcern(page: Page, standIn: StandIn, concern: ConcernRecord): Promise<void> {
+  await startOnHome(page, standIn);
   await openInApp(page, `/concerns/${concern.id}`);
   await expect(screen(page).locator('.concern__author')).toBeVisible();
 }
@@ -32,9 +38,7 @@ async function expectToolbar(page: Page, title: string, colour: string): Promise
 }
 
 test('the bare area opens the new-concern screen under its title and colour, with the back button', async ({ page, standIn }) => {
-  await startSignedIn(page, standIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/children$/);
+  await startOnHome(page, standIn);
 
   await openInApp(page, '/concerns');
   await expect(page).toHaveURL(/\/concerns\/new$/);
@@ -42,7 +46,7 @@ test('the bare area opens the new-concern screen under its title and colour, wit
   await expectToolbar(page, 'New Concern', 'neutral');
 });
 
-test('a concern shows under its kind’s title and colour with its replies in order, scripts removed', async ({ page, standIn }) => {
+test('a concern shows under its kind’s title and colour with its replies in order, scripts removed', async ({ page, standIn }, testInfo) => {
   const concern = await seededConcern(standIn, 'pastoral', 'Owen Griffiths');
   await openConcern(page, standIn, concern);
 
@@ -55,29 +59,23 @@ test('a concern shows under its kind’s title and colour with its replies in or
   expect(await screen(page).locator('.replies script, .replies [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => document.body.dataset['injected'])).toBeUndefined();
   await expect(screen(page).getByRole('button', { name: 'Add Update' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screenshots/concern.png' });
+  await page.screenshot({ path: testInfo.outputPath('concern.png') });
 });
 
-test.describe('an unknown concern', () => {
-  test.use({ allowedConsole: [networkFailure(404), 'Could not load the concern'] });
+test('an unknown concern keeps its loading holder under the route’s title', async ({ page, standIn, consoleProblems }) => {
+  consoleProblems.allow(networkFailure(404));
+  consoleProblems.allow('Could not load the concern');
+  await startOnHome(page, standIn);
+  await openInApp(page, '/concerns/not-a-concern');
 
-  test('keeps its loading holder under the route’s title', async ({ page, standIn }) => {
-    await startSignedIn(page, standIn);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/children$/);
-    await openInApp(page, '/concerns/not-a-concern');
-
-    await expect(screen(page).locator('tq-empty-holder')).toBeVisible();
-    await expectToolbar(page, 'Show', 'primary');
-    await expect(screen(page).getByRole('button', { name: 'Add Update' })).toHaveCount(0);
-  });
+  await expect(screen(page).locator('tq-empty-holder')).toBeVisible();
+  await expectToolbar(page, 'Show', 'primary');
+  await expect(screen(page).getByRole('button', { name: 'Add Update' })).toHaveCount(0);
 });
 
 test('an address deeper than a concern ends on the page-not-found screen', async ({ page, standIn }) => {
   const concern = await seededConcern(standIn, 'behaviour');
-  await startSignedIn(page, standIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/children$/);
+  await startOnHome(page, standIn);
   await openInApp(page, `/concerns/${concern.id}/reply`);
 
   await expect(page).toHaveURL(/\/errors/);
@@ -94,10 +92,11 @@ test.describe('the reply dialog', () => {
     return opened;
   }
 
-  const comments = (opened: Locator): Locator => opened.locator('ion-textarea textarea');
+  // The kit clones a focused field while it scrolls it into view; the named one is the real field.
+  const comments = (opened: Locator): Locator => opened.getByRole('textbox', { name: 'Comments' });
   const submit = (opened: Locator): Locator => opened.locator('.button--submit');
 
-  test('refuses empty comments and emoji, sending nothing', async ({ page, standIn }) => {
+  test('refuses empty comments and emoji, sending nothing', async ({ page, standIn }, testInfo) => {
     await openConcern(page, standIn, await seededConcern(standIn, 'first_aid'));
     const opened = await openDialog(page);
     await expect(submit(opened)).toHaveText(/Add Reply/);
@@ -111,11 +110,11 @@ test.describe('the reply dialog', () => {
     await submit(opened).click();
     await expect(submit(opened)).not.toHaveClass(/ion-color-/);
 
-    await page.screenshot({ path: 'test-results/screenshots/reply-dialog-invalid.png' });
+    await page.screenshot({ path: testInfo.outputPath('reply-dialog-invalid.png') });
     expect(await standIn.requests({ method: 'POST', path: repliesPath })).toEqual([]);
   });
 
-  test('adds a resolution, confirms it and shows it at the end of the thread', async ({ page, standIn }) => {
+  test('adds a resolution, confirms it and shows it at the end of the thread', async ({ page, standIn }, testInfo) => {
     const concern = await seededConcern(standIn, 'first_aid');
     await openConcern(page, standIn, concern);
     const opened = await openDialog(page);
@@ -125,7 +124,8 @@ test.describe('the reply dialog', () => {
     await opened.locator('ion-select').click();
     await page.locator('ion-popover ion-item', { hasText: 'Resolution' }).click();
     await expect(submit(opened)).toHaveText(/Add Resolution/);
-    await page.screenshot({ path: 'test-results/screenshots/reply-dialog.png' });
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('reply-dialog.png') });
     await submit(opened).click();
 
     await expect(toast(page)).toContainText('Concern reply created!');
@@ -150,32 +150,31 @@ test.describe('the reply dialog', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test.describe('refused', () => {
-    test.use({ allowedConsole: [networkFailure(422), networkFailure(500), 'The concern is closed to replies.', 'Something went wrong.'] });
+  test('a refusal shows the server’s message, keeps what was typed, and a retry goes through', async ({ page, standIn, consoleProblems }) => {
+    [networkFailure(422), networkFailure(500), 'The concern is <b>closed</b> to replies.', 'Something went wrong.'].forEach((pattern) =>
+      consoleProblems.allow(pattern),
+    );
+    const concern = await seededConcern(standIn, 'behaviour');
+    await openConcern(page, standIn, concern);
+    await standIn.fault({ method: 'POST', path: repliesPath, status: 422, body: { message: 'The concern is <b>closed</b> to replies.' }, times: 1 });
+    await standIn.fault({ method: 'POST', path: repliesPath, status: 500, empty: true, times: 1 });
+    const opened = await openDialog(page);
+    await comments(opened).fill('Spoke to both pupils.');
 
-    test('shows the server’s message, keeps what was typed, and a retry goes through', async ({ page, standIn }) => {
-      const concern = await seededConcern(standIn, 'behaviour');
-      await openConcern(page, standIn, concern);
-      await standIn.fault({ method: 'POST', path: repliesPath, status: 422, body: { message: 'The concern is closed to replies.' }, times: 1 });
-      await standIn.fault({ method: 'POST', path: repliesPath, status: 500, empty: true, times: 1 });
-      const opened = await openDialog(page);
-      await comments(opened).fill('Spoke to both pupils.');
+    await submit(opened).click();
+    await expect(toast(page).last()).toContainText('The concern is <b>closed</b> to replies.');
+    await expect(comments(opened)).toHaveValue('Spoke to both pupils.');
+    await expect(comments(opened)).toBeEditable();
 
-      await submit(opened).click();
-      await expect(toast(page).last()).toContainText('The concern is closed to replies.');
-      await expect(comments(opened)).toHaveValue('Spoke to both pupils.');
-      await expect(comments(opened)).toBeEditable();
+    await submit(opened).click();
+    await expect(toast(page).last()).toContainText('Something went wrong.');
+    await expect(comments(opened)).toBeEditable();
 
-      await submit(opened).click();
-      await expect(toast(page).last()).toContainText('Something went wrong.');
-      await expect(comments(opened)).toBeEditable();
-
-      await submit(opened).click();
-      await expect(toast(page).last()).toContainText('Concern reply created!');
-      await expect(dialog(page)).toHaveCount(0);
-      await expect(screen(page).locator('.reply').last()).toContainText('Spoke to both pupils.');
-      expect((await standIn.requests({ method: 'POST', path: repliesPath })).map((request) => request.status)).toEqual([422, 500, 201]);
-    });
+    await submit(opened).click();
+    await expect(toast(page).last()).toContainText('Concern reply created!');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(screen(page).locator('.reply').last()).toContainText('Spoke to both pupils.');
+    expect((await standIn.requests({ method: 'POST', path: repliesPath })).map((request) => request.status)).toEqual([422, 500, 201]);
   });
 
   test('closes from its close button without posting or reloading', async ({ page, standIn }) => {
@@ -196,9 +195,7 @@ test('the concerns area is loaded once for every visit', async ({ page, standIn 
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  await startSignedIn(page, standIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/children$/);
+  await startOnHome(page, standIn);
   const atStart = scripts.length;
 
   await openInApp(page, `/concerns/${first.id}`);

@@ -2,15 +2,16 @@
 import { DEV_DEVICE_ID, expect, networkFailure, startSignedIn, test, type StandIn } from './support/fixtures';
 import { DeviceNotActivatedScreen, SignInScreen, toastMessage } from './support/sign-in-screens';
 
-// The server refuses this phone (412) and start-up notes that it could not restore the sign-in.
-test.use({ allowedConsole: [networkFailure(412), 'The sign-in could not be restored'] });
 
 async function refreshGrants(standIn: StandIn): Promise<number> {
   const grants = await standIn.requests({ method: 'POST', path: '/auth/token' });
   return grants.filter((grant) => (grant.body as { grant_type?: string } | null)?.grant_type === 'refresh_token').length;
 }
 
-test.beforeEach(async ({ page, standIn }) => {
+test.beforeEach(async ({ page, standIn, consoleProblems }) => {
+  // The server refuses this phone (412) and start-up notes that it could not restore the sign-in.
+  consoleProblems.allow(networkFailure(412));
+  consoleProblems.allow('The sign-in could not be restored');
   await startSignedIn(page, standIn);
   await standIn.setDevice(DEV_DEVICE_ID, 'blocked');
   await page.goto('/');

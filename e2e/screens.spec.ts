@@ -1,7 +1,13 @@
 // Pictures of the sign-in screen and both error screens at the phone viewport, under both brandings,
 // for a person to look at. Each test also checks the screen is the one it means to picture.
+import type { Locator } from '@playwright/test';
 import { DEMO_EMAIL, DEV_DEVICE_ID, E2E_PORT, expect, networkFailure, startSignedIn, test } from './support/fixtures';
 import { DeviceNotActivatedScreen, PageNotFoundScreen, SignInScreen } from './support/sign-in-screens';
+
+/** Waits until the picture has loaded: a missing picture shows only its alternative text. */
+async function expectDrawn(image: Locator): Promise<void> {
+  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+}
 
 const BRANDINGS = [
   { branding: 'pellora', origin: `http://127.0.0.1:${E2E_PORT}` },
@@ -11,14 +17,18 @@ const BRANDINGS = [
 
 for (const { branding, origin } of BRANDINGS) {
   test.describe(`${branding} screens`, () => {
-    test.use({ allowedConsole: [networkFailure(401), networkFailure(412), 'The sign-in could not be restored'] });
+    test.beforeEach(({ consoleProblems }) => {
+      for (const expected of [networkFailure(401), networkFailure(412), 'The sign-in could not be restored']) {
+        consoleProblems.allow(expected);
+      }
+    });
 
     test('sign-in screen, fresh and after a refused sign-in', async ({ page }, testInfo) => {
       await page.goto(`${origin}/auth/login`);
       const screen = new SignInScreen(page);
       await screen.shown();
       await expect(screen.root.locator('tq-version')).toContainText(branding);
-      await expect(screen.root.getByAltText('Logo')).toHaveJSProperty('complete', true);
+      await expectDrawn(screen.root.getByAltText('Logo'));
       await page.screenshot({ path: testInfo.outputPath(`${branding}-sign-in.png`), animations: 'disabled' });
 
       await screen.signInWith(DEMO_EMAIL, 'not-the-password');
@@ -34,7 +44,7 @@ for (const { branding, origin } of BRANDINGS) {
       await page.goto(`${origin}/nowhere`);
       const screen = new PageNotFoundScreen(page);
       await screen.shown();
-      await expect(screen.root.getByAltText('Error icon')).toHaveJSProperty('complete', true);
+      await expectDrawn(screen.root.getByAltText('Error icon'));
       await page.screenshot({ path: testInfo.outputPath(`${branding}-page-not-found.png`), animations: 'disabled' });
     });
 
@@ -45,7 +55,7 @@ for (const { branding, origin } of BRANDINGS) {
       const screen = new DeviceNotActivatedScreen(page);
       await screen.shown();
       await expect(page.locator('app-login')).toBeHidden();
-      await expect(screen.root.getByAltText('Error icon')).toHaveJSProperty('complete', true);
+      await expectDrawn(screen.root.getByAltText('Error icon'));
       await page.screenshot({ path: testInfo.outputPath(`${branding}-device-not-activated.png`), animations: 'disabled' });
     });
   });

@@ -38,22 +38,26 @@ export class ConsoleProblems {
 }
 
 /** The browser's own console error for a request answered with this status, to allow where a test expects it. */
-export function networkFailure(status: number): RegExp {
-  return new RegExp(`^Failed to load resource: the server responded with a status of ${status}\\b`);
+export function networkFailure(status: number): string {
+  return `Failed to load resource: the server responded with a status of ${status} `;
 }
 
 /** The browser's own console error for a request that reached no server. */
-export const connectionFailure = /^Failed to load resource: net::ERR_/;
+export const connectionFailure = 'Failed to load resource: net::ERR_';
 
 /**
- * Warnings the app writes on purpose in a browser: removing the push user has no plug-in to reach off a
- * phone, which the push bridge reports as a warning and carries on.
+ * Diagnostics the app writes on purpose: removing the push user has no plug-in to reach off a phone,
+ * which the push bridge reports and carries on; a start whose stored sign-in the server refuses says so.
  */
-const EXPECTED_IN_A_BROWSER: RegExp[] = [/^Could not remove the user from the push service:/];
+const EXPECTED_IN_A_BROWSER: RegExp[] = [/^Could not remove the user from the push service:/, /^The sign-in could not be restored:/];
 
 interface Fixtures {
-  /** Console texts (patterns) that the tests of a file or group allow: `test.use({ allowedConsole: [...] })`. */
-  allowedConsole: (RegExp | string)[];
+  /**
+   * Console texts that the tests of a file or group allow (a console line containing one passes):
+   * `test.use({ allowedConsole: [...] })`. Texts only: Playwright would read a list whose second entry
+   * is an object (a RegExp) as a fixture's value-and-options pair.
+   */
+  allowedConsole: string[];
   standIn: StandIn;
   consoleProblems: ConsoleProblems;
 }

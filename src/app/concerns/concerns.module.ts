@@ -2,6 +2,10 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic-providers/modal-controller';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -12,6 +16,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { SharedModule } from '../shared/shared.module';
 import { BodyMapInputComponent } from './components/forms/body-map-input/body-map-input.component';
 import { BodyMapsInputComponent } from './components/forms/body-maps-input/body-maps-input.component';
+import { DiscussionInputComponent } from './components/forms/discussion-input/discussion-input.component';
+import { DiscussionsInputComponent } from './components/forms/discussions-input/discussions-input.component';
+import { FirstAidInputComponent } from './components/forms/first-aid-input/first-aid-input.component';
+import { RaisedByInputComponent } from './components/forms/raised-by-input/raised-by-input.component';
 import { NewConcernReplyComponent } from './components/new-concern-reply/new-concern-reply.component';
 import { ConcernsRoutingModule } from './concerns-routing.module';
 import { NewComponent } from './pages/new/new.component';
@@ -32,6 +40,10 @@ import { FirstAidDataService } from './services/first-aid-data/first-aid-data.se
     MediumDatePipe,
     BodyMapInputComponent,
     BodyMapsInputComponent,
+    RaisedByInputComponent,
+    DiscussionInputComponent,
+    DiscussionsInputComponent,
+    FirstAidInputComponent,
   ],
   imports: [
     CommonModule,
@@ -39,6 +51,10 @@ import { FirstAidDataService } from './services/first-aid-data/first-aid-data.se
     ReactiveFormsModule,
     ConcernsRoutingModule,
     // Heavier kit components that only this area uses.
+    IonCheckbox,
+    IonDatetime,
+    IonInput,
+    IonModal,
     IonSegment,
     IonSegmentButton,
     IonSelect,

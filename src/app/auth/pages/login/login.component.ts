@@ -34,7 +34,7 @@ export class LoginComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    // Leaving on "success" covers every way of getting there, also a sign-in sent before a re-render.
+    // Start-up acts only on the first settled state; leaving after a later sign-in is this screen's work.
     this.authenticationService.authenticated
       .pipe(
         filter((state) => state === AuthStates.SUCCESS),

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { createNgModule, EnvironmentInjector } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic-providers/modal-controller';
@@ -78,36 +79,52 @@ describe('NewConcernReplyComponent', () => {
       screen.handleSubmit();
       fixture.detectChanges();
     };
-    return { fixture, element, screen, form, button, type, submit };
+    const messages = () => Array.from(element.querySelectorAll('tq-form-validation')).map((box) => box.textContent?.trim() ?? '');
+    return { fixture, element, screen, form, button, type, submit, messages };
   }
 
   it('opens with an empty comment, the type "Reply", an uncoloured "Add Reply" and no messages', () => {
-    const { element, form, button } = open();
+    const { element, form, button, messages } = open();
 
     expect(form().getRawValue()).toEqual({ comment: null, type: 'Reply' });
     expect(button().textContent?.trim()).toBe('Add Reply');
     expect(button().classList).not.toContain('ion-color');
-    expect(element.querySelector('.form-validation')).toBeNull();
+    expect(messages()).toEqual(['', '']);
     expect((element.querySelector('ion-toolbar') as HTMLIonToolbarElement).color).toBe('first_aid');
   });
 
   it.each([
-    ['empty', null, { required: true }],
-    ['an emoji at the end', 'Spoke to mum 👍', { containsEmoji: true }],
-    ['an emoji at the start', '🙂 fine', { containsEmoji: true }],
-  ])('sends nothing for %s comments and marks them for their message', (_case, comment, errors) => {
-    const { form, button, type, submit } = open();
+    ['empty', null, 'A comment is required.'],
+    ['an emoji at the end', 'Spoke to mum 👍', "Emoji's are not supported"],
+    ['an emoji at the start', '🙂 fine', "Emoji's are not supported"],
+  ])('sends nothing for %s comments and says why under the comments only', (_case, comment, message) => {
+    const { button, type, submit, messages } = open();
     if (comment !== null) {
       type(comment);
     }
     submit();
 
     expect(concerns.posts).toEqual([]);
-    expect(form().controls.comment.errors).toEqual(errors);
-    expect(form().controls.comment.dirty).toBe(true);
-    expect(form().controls.type.errors).toBeNull();
+    expect(messages()).toEqual([message, '']);
     expect(button().classList).not.toContain('ion-color');
     expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['left empty', (control: AbstractControl) => control.markAsTouched()],
+    [
+      'typed into and emptied',
+      (control: AbstractControl) => {
+        control.setValue('N');
+        control.setValue('');
+        control.markAsDirty();
+      },
+    ],
+  ])('asks for a comment once the field was %s, without a tap on the button', (_case, act) => {
+    const { fixture, form, messages } = open();
+    act(form().controls.comment);
+    fixture.detectChanges();
+    expect(messages()).toEqual(['A comment is required.', '']);
   });
 
   it('colours the button by the toolbar colour once the comment is acceptable, and not while posting', () => {

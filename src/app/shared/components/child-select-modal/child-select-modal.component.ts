@@ -30,7 +30,7 @@ export class ChildSelectModalComponent implements OnInit {
   protected highlight: string | null = null;
 
   constructor(
-    @Inject(IonModalToken) private readonly modal: HTMLIonModalElement,
+    @Inject(IonModalToken) private readonly dialog: HTMLIonModalElement,
     private readonly destroyRef: DestroyRef,
   ) {}
 
@@ -71,11 +71,11 @@ export class ChildSelectModalComponent implements OnInit {
   /** Closes the dialog with the tapped child. */
   async handleChildClick(child: Child): Promise<void> {
     const result: ChildSelectResult = { child };
-    await this.modal.dismiss(result);
+    await this.dialog.dismiss(result);
   }
 
   /** Closes the dialog without a child. */
   async dismissModal(): Promise<void> {
-    await this.modal.dismiss();
+    await this.dialog.dismiss();
   }
 }
