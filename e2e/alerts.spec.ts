@@ -78,6 +78,8 @@ test('alerts stand in sections by kind, their cards show the server’s texts, a
   await openAlerts(page, standIn);
 
   await expect(header(page).locator('ion-title')).toHaveText('Alerts');
+  await expect(header(page)).toHaveClass(/\bion-color-primary\b/);
+  await expect(header(page).locator('.menu__toggle.unread')).toHaveCount(1);
   await expect(screen(page).locator('.alerts__heading')).toHaveText(['Behaviour:', 'Child Protection:', 'Radicalisation:']);
   await expect(cards(page).locator('.alerts__name')).toHaveText(['Child 2', 'Child 4', 'Child 5', 'Arjun <b>Sharma</b>']);
   await expect(cards(page).locator('.alerts__date')).toHaveText(['28/11/24', '05/03/24', '05/03/24', '05/03/24']);
