@@ -15,9 +15,7 @@ run() { local name=$1; shift; "$@" || failed+=("$name"); }
 rm -rf reports test-results && mkdir -p reports
 
 step "lint"
-run lint npx ng lint
-run lint-e2e npx tsc -p e2e/tsconfig.json
-run lint-icons node scripts/check-icons.mjs
+run lint npm run lint --silent
 
 step "unit tests"
 # json first: --output-file applies to the first reporter only

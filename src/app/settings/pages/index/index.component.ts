@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { combineLatest, distinctUntilChanged, filter, map, Observable, startWith, switchMap, timer } from 'rxjs';
 
+import { describeFailure } from '../../../shared/functions/describe-failure';
 import {
   NotificationPermissionState,
   NotificationsService,
@@ -52,8 +53,14 @@ export class IndexComponent implements OnInit {
    * Shows the push service's state, then passes each settled change on. A failed status read stops
    * here, leaving the switch off and unfollowed.
    */
-  async ngOnInit(): Promise<void> {
-    const status = await this.notifications.getStatus();
+  ngOnInit(): void {
+    this.notifications.getStatus().then(
+      (status) => this.followSwitch(status),
+      (error: unknown) => console.warn('The push status could not be read:', describeFailure(error)),
+    );
+  }
+
+  private followSwitch(status: boolean | null): void {
     // Taps before the status arrived are overwritten, and this value is not passed on.
     this.notificationsPush.setValue(status);
     this.notificationsPush.valueChanges
