@@ -9,7 +9,7 @@ import { ConcernKind } from '../models/concern-kind.model';
 const snakeToTitle = new SnakeToTitlePipe();
 
 /** The kinds of a GET /concern_kinds list, and the labels of those the server names. */
-export interface ReadConcernKinds {
+interface ReadConcernKinds {
   kinds: ConcernKind[];
   /** One entry per kind that has a name, under its key; the later of two kinds with one key stands. */
   labels: Record<string, ConcernKindSetting>;

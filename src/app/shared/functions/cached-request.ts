@@ -1,7 +1,7 @@
 import { Observable, shareReplay, tap } from 'rxjs';
 
 /** One cached request: a shared stream that replays its answer to every follower until it is dropped. */
-export interface CachedRequest<T> {
+interface CachedRequest<T> {
   /**
    * The held stream, made anew when none is held or `fresh` is asked for; its request goes out at the
    * first follower. A stream that is replaced stays with the followers that hold it.

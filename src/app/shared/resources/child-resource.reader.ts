@@ -8,7 +8,7 @@ import { Professional } from '../models/professional.model';
 import { leaveOut, ReadableResource } from './server-resource.reader';
 
 /** A child's lazily fetched lists, made by the service that reads the child. */
-export interface ChildRelations {
+interface ChildRelations {
   parents: Observable<Contact[]>;
   professionals: Observable<Professional[]>;
 }

@@ -5,7 +5,7 @@ import { BehaviorSubject, combineLatest, filter, Observable, Subject, Subscripti
 import { nonEmptyText } from '../../functions/read-text';
 import { SnakeToTitlePipe } from '../../pipes/snake-to-title.pipe';
 
-export type MenuButton = 'menu' | 'back';
+type MenuButton = 'menu' | 'back';
 
 /**
  * State of the layout's header toolbar. Each completed navigation sets the left button from the
