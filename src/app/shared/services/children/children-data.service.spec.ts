@@ -193,6 +193,16 @@ describe('ChildrenDataService', () => {
       expect(seen.values[0].map((child) => child.id)).toEqual(['one', 'two', 'three']);
     });
 
+    it('leaves out a link without a child and a linked child it cannot read, keeping the others in order', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const seen = recordStream(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush({ data: [...links('one', 'two').data, { id: '9', attributes: { child_uuid: null } }, { id: '10' }] });
+      http.expectOne(`${API}/children/two`).flush({ data: { id: 'two' } });
+      http.expectOne(`${API}/children/one`).flush({ data: childResource('one') });
+      expect(seen.values[0].map((child) => child.id)).toEqual(['one']);
+      expect(console.warn).toHaveBeenCalledTimes(3);
+    });
+
     it('fails as a whole when one child request fails, abandoning the others', () => {
       const seen = recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush(links('one', 'two', 'three'));
