@@ -18,7 +18,7 @@ import { Concern } from '../../models/concern.model';
 import { NewConcernForm } from '../../models/new-concern-form.model';
 import { NewConcernDataPipe } from '../../pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from '../../pipes/api/new-concern-reply-data.pipe';
-import { readConcernCategories, readConcernKinds } from '../../resources/concern-kind-resource.reader';
+import { readConcernKinds } from '../../resources/concern-kind-resource.reader';
 import { readConcern, readConcernReply } from '../../resources/concern-resource.reader';
 
 /**
@@ -41,11 +41,6 @@ export class ConcernsDataService {
   ) {
     // The kinds belong to the signed-in school: forget them whenever nobody is signed in.
     notSignedIn(authentication.authenticated).subscribe(() => this.clearCache());
-  }
-
-  /** Turns a kind's nested category document into categories; an absent document gives none. */
-  static concernCategoriesMapper(document: unknown): ConcernCategory[] {
-    return readConcernCategories(document);
   }
 
   /**
