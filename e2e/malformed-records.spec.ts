@@ -57,11 +57,9 @@ test('a concern kind without a name is offered under its key in title case', asy
   const kinds = await standIn.getData('concern_kinds');
   await standIn.setData(
     'concern_kinds',
-    kinds.map((kind) => {
-      if (kind.key !== 'child_protection') return kind;
-      const { name: _name, ...nameless } = kind;
-      return nameless as typeof kind;
-    }),
+    kinds.map((kind) =>
+      kind.key === 'child_protection' ? (Object.fromEntries(Object.entries(kind).filter(([field]) => field !== 'name')) as typeof kind) : kind,
+    ),
   );
 
   const screen = await openFromAddButton(page, standIn);
