@@ -1,4 +1,5 @@
 import { ElementRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
@@ -208,7 +209,7 @@ describe('AppComponent start-up', () => {
     });
 
     it("colours the status bar with the branding's default at every start", async () => {
-      settingsStream = new SettingsService().settings;
+      settingsStream = TestBed.inject(SettingsService).settings;
       start();
       ready.resolve('dom');
       await settle();

@@ -117,13 +117,36 @@ describe('look-up lists', () => {
     expect(seen.values[0]).toEqual([{ uuid: 'u-1', name }]);
   });
 
-  it('names an outcome by its outcome attribute, leaving one with only a name unnamed', () => {
+  it('names an outcome by its outcome attribute, one with only a name getting the empty text', () => {
     const seen = recordStream(firstAid.outcomes());
     http.expectOne(`${API}/outcomes`).flush(list(['o-1', { outcome: 'Sent home', name: 'ignored' }], ['o-2', { name: 'Only a name' }]));
     expect(seen.values[0]).toEqual([
       { uuid: 'o-1', name: 'Sent home' },
-      { uuid: 'o-2', name: undefined },
+      { uuid: 'o-2', name: '' },
     ]);
+  });
+
+  it('leaves out the entries it cannot read and keeps the others in order', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = recordStream(staff.staff());
+    http.expectOne(`${API}/staff`).flush({
+      data: [
+        { id: 's-1', attributes: { name: 'Ann' } },
+        { id: 's-2' },
+        { attributes: { name: 'No id' } },
+        { id: 's-4', attributes: { name: 404 } },
+        { id: 's-5', attributes: { name: null } },
+        { id: 6, attributes: { name: 'Numbered' } },
+      ],
+    });
+    expect(seen.values[0]).toEqual([
+      { uuid: 's-1', name: 'Ann' },
+      { uuid: 's-4', name: '404' },
+      { uuid: 's-5', name: '' },
+      { uuid: '6', name: 'Numbered' },
+    ]);
+    expect(warn.mock.calls).toEqual([['Left out a staff resource without attributes (id s-2)'], ['Left out a staff resource without an id (id none)']]);
+    warn.mockRestore();
   });
 
   describe('pageOptions', () => {

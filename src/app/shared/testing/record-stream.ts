@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 
 /** What a followed stream has delivered so far; `error` is set only once it has failed. */
-export interface StreamRecord<T> {
+interface StreamRecord<T> {
   values: T[];
   error?: unknown;
   done: boolean;

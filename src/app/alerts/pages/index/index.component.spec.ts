@@ -151,4 +151,18 @@ describe('Alerts IndexComponent', () => {
       vi.useRealTimers();
     }
   });
+
+  it('drops the closing timer when the screen is left before it runs', () => {
+    vi.useFakeTimers();
+    try {
+      const complete = vi.fn();
+      fixture.componentInstance.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+      fixture.destroy();
+      vi.advanceTimersByTime(500);
+      expect(complete).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -2,11 +2,9 @@ import { Component, OnInit } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { Observable } from 'rxjs';
 
+import { refresherCloser } from '../../../shared/functions/refresher-closer';
 import { Alert } from '../../../shared/models/alert.model';
 import { AlertsDataService } from '../../../shared/services/alerts/alerts-data.service';
-
-/** How long the pull-to-refresh control stays open; the list changes when its load delivers. */
-const REFRESHER_CLOSE_MS = 500;
 
 /** The signed-in member of staff's concern alerts, one section per concern kind. */
 @Component({
@@ -17,6 +15,7 @@ const REFRESHER_CLOSE_MS = 500;
 })
 export class IndexComponent implements OnInit {
   protected grouped_alerts?: Observable<Map<string, Alert[]>>;
+  private readonly closeRefresher = refresherCloser();
 
   constructor(private readonly alerts: AlertsDataService) {}
 
@@ -27,6 +26,6 @@ export class IndexComponent implements OnInit {
   /** Asks the store for a new load and closes the control after a fixed time, loaded or not. */
   doRefresh(event: RefresherCustomEvent): void {
     this.alerts.refresh();
-    setTimeout(() => event.target.complete(), REFRESHER_CLOSE_MS);
+    this.closeRefresher(event);
   }
 }

@@ -153,6 +153,22 @@ describe('IndexComponent (children home screen)', () => {
       expect(element.querySelector('.item__header')?.textContent).toBe('b Baker');
     });
 
+    it('closes the refresher once for two quick pulls, and not at all once the screen is left', () => {
+      const complete = vi.fn();
+      const event = { target: { complete } } as unknown as RefresherCustomEvent;
+      fixture.componentInstance.doRefresh(event);
+      vi.advanceTimersByTime(300);
+      fixture.componentInstance.doRefresh(event);
+      vi.advanceTimersByTime(500);
+      expect(complete).toHaveBeenCalledTimes(1);
+
+      fixture.componentInstance.doRefresh(event);
+      fixture.destroy();
+      vi.advanceTimersByTime(500);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('does not show the answer of an earlier pull', () => {
       const complete = vi.fn();
       const event = { target: { complete } } as unknown as RefresherCustomEvent;

@@ -5,13 +5,11 @@ import type { RefresherCustomEvent } from '@ionic/core';
 import { catchError, EMPTY, Observable, Subscription } from 'rxjs';
 
 import { ChildSelectModalComponent, ChildSelectResult } from '../../../shared/components/child-select-modal/child-select-modal.component';
+import { refresherCloser } from '../../../shared/functions/refresher-closer';
 import { Child } from '../../../shared/models/child.model';
 import { ChildrenDataService } from '../../../shared/services/children/children-data.service';
 import { FabService } from '../../../shared/services/fab/fab.service';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
-
-// The refresher closes after a fixed time, whether or not the answers have come.
-const REFRESH_CLOSE_MS = 500;
 
 /** The home screen: quick-link cards and every child from A to Z; a child opens a new concern. */
 @Component({
@@ -25,7 +23,7 @@ export class IndexComponent implements OnInit, OnDestroy {
   protected children!: Observable<Child[]>;
   protected quick_links!: Observable<Child[]>;
   private actionClicks?: Subscription;
-  private refreshTimer?: ReturnType<typeof setTimeout>;
+  private readonly closeRefresher = refresherCloser();
 
   constructor(
     private readonly childrenData: ChildrenDataService,
@@ -47,7 +45,6 @@ export class IndexComponent implements OnInit, OnDestroy {
     this.toolbar.setActionButton(null);
     this.actionClicks?.unsubscribe();
     this.fab.hide();
-    clearTimeout(this.refreshTimer);
   }
 
   /** Opens the new-concern screen for the child. */
@@ -59,8 +56,7 @@ export class IndexComponent implements OnInit, OnDestroy {
   doRefresh(event: RefresherCustomEvent): void {
     this.children = shownQuietly(this.childrenData.allChildren(true), 'children');
     this.quick_links = shownQuietly(this.childrenData.quickLinks(true), 'quick links');
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => void event.target.complete(), REFRESH_CLOSE_MS);
+    this.closeRefresher(event);
   }
 
   /** The toolbar's search: pick a child in the dialog to open a new concern for it. */

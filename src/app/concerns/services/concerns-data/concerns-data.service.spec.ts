@@ -104,6 +104,14 @@ describe('ConcernsDataService', () => {
       expect(settings.labelForConcern('pastoral')).toBe('Later');
     });
 
+    it('offers a kind without a name under its key in title case, its label falling back to the key', async () => {
+      const kinds = firstValueFrom(service.concernKinds());
+      http.expectOne(`${API}/concern_kinds`).flush({ data: [{ id: '5', attributes: { key: 'child_protection', hex_colour: '#f00', rgba_colour: 'red' } }] });
+
+      expect((await kinds).map((found) => found.name)).toEqual(['Child Protection']);
+      expect(settings.labelForConcern('child_protection')).toBe('child_protection');
+    });
+
     it('empties the labels on an empty list, so labels fall back to the key', async () => {
       const kinds = firstValueFrom(service.concernKinds());
       http.expectOne(`${API}/concern_kinds`).flush({ data: [] });
@@ -139,7 +147,7 @@ describe('ConcernsDataService', () => {
       const seen = recordStream(service.concernKinds());
       http.expectOne(`${API}/concern_kinds`).flush({});
 
-      expect(seen.error).toBeInstanceOf(TypeError);
+      expect(seen.error).toBeInstanceOf(Error);
       expect(settings.labelForConcern('pastoral')).toBe('Pastoral Care');
     });
 

@@ -1,16 +1,16 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { forkJoin, map, Observable, shareReplay } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { forkJoin, map, Observable } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
+import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
+import { apiAddress } from '../../../shared/functions/api-address';
+import { cachedRequest } from '../../../shared/functions/cached-request';
 import { schoolChanges } from '../../../shared/functions/school-changes';
-import { ServerDocument, ServerResource } from '../../../shared/models/server-document.model';
-import { LookUpAttributes } from '../../models/concern-attributes.model';
+import { documentList, readList } from '../../../shared/resources/server-resource.reader';
 import { FirstAidOptions } from '../../models/first-aid-options.model';
 import { LookUpItem } from '../../models/look-up-item.model';
-
-type LookUpDocument = ServerDocument<ServerResource<LookUpAttributes>[]>;
+import { lookUpItemReader } from '../../resources/look-up-resource.reader';
 
 /**
  * The school's locations and first-aid treatments and outcomes, each fetched once and kept for the
@@ -18,9 +18,10 @@ type LookUpDocument = ServerDocument<ServerResource<LookUpAttributes>[]>;
  */
 @Injectable()
 export class FirstAidDataService {
-  private locations_cache?: Observable<LookUpItem[]>;
-  private treatments_cache?: Observable<LookUpItem[]>;
-  private outcomes_cache?: Observable<LookUpItem[]>;
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly locations_cache = cachedRequest(() => this.requestLocations());
+  private readonly treatments_cache = cachedRequest(() => this.requestTreatments());
+  private readonly outcomes_cache = cachedRequest(() => this.requestOutcomes());
 
   constructor(
     private readonly http: HttpClient,
@@ -32,20 +33,17 @@ export class FirstAidDataService {
 
   /** The locations in the server's order, shared by all followers. */
   locations(): Observable<LookUpItem[]> {
-    this.locations_cache ??= this.requestLocations().pipe(shareReplay({ bufferSize: 1, refCount: false }));
-    return this.locations_cache;
+    return this.locations_cache.stream();
   }
 
   /** The first-aid treatments in the server's order, shared by all followers. */
   treatments(): Observable<LookUpItem[]> {
-    this.treatments_cache ??= this.requestTreatments().pipe(shareReplay({ bufferSize: 1, refCount: false }));
-    return this.treatments_cache;
+    return this.treatments_cache.stream();
   }
 
   /** The first-aid outcomes in the server's order, shared by all followers. */
   outcomes(): Observable<LookUpItem[]> {
-    this.outcomes_cache ??= this.requestOutcomes().pipe(shareReplay({ bufferSize: 1, refCount: false }));
-    return this.outcomes_cache;
+    return this.outcomes_cache.stream();
   }
 
   /** Treatments and outcomes together once both have arrived; fails when either does. */
@@ -55,29 +53,28 @@ export class FirstAidDataService {
 
   /** One uncached GET /locations. */
   requestLocations(): Observable<LookUpItem[]> {
-    return this.request('locations', (attributes) => attributes.name);
+    return this.request('locations', 'name');
   }
 
   /** One uncached GET /treatments. */
   requestTreatments(): Observable<LookUpItem[]> {
-    return this.request('treatments', (attributes) => attributes.name);
+    return this.request('treatments', 'name');
   }
 
   /** One uncached GET /outcomes; an outcome's name is its `outcome` attribute. */
   requestOutcomes(): Observable<LookUpItem[]> {
-    return this.request('outcomes', (attributes) => attributes.outcome);
+    return this.request('outcomes', 'outcome');
   }
 
-  private request(path: string, nameOf: (attributes: LookUpAttributes) => string | undefined): Observable<LookUpItem[]> {
-    return this.http.get<LookUpDocument>(`${environment.api.base_url}/${path}`).pipe(
-      // A missing attribute leaves the name unset rather than failing the list.
-      map((document) => document.data.map(({ id, attributes }) => ({ uuid: id, name: nameOf(attributes) as string }))),
-    );
+  private request(path: string, name_attribute: string): Observable<LookUpItem[]> {
+    return this.http
+      .get<unknown>(apiAddress(this.environment, path))
+      .pipe(map((document) => readList(documentList(document), path, lookUpItemReader(path, name_attribute))));
   }
 
   private dropCaches(): void {
-    this.locations_cache = undefined;
-    this.treatments_cache = undefined;
-    this.outcomes_cache = undefined;
+    this.locations_cache.clear();
+    this.treatments_cache.clear();
+    this.outcomes_cache.clear();
   }
 }

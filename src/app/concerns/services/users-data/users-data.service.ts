@@ -1,13 +1,15 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { map, Observable, shareReplay } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { map, Observable } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
+import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
+import { apiAddress } from '../../../shared/functions/api-address';
+import { cachedRequest } from '../../../shared/functions/cached-request';
 import { schoolChanges } from '../../../shared/functions/school-changes';
-import { ServerDocument, ServerResource } from '../../../shared/models/server-document.model';
-import { LookUpAttributes } from '../../models/concern-attributes.model';
+import { documentList, readList } from '../../../shared/resources/server-resource.reader';
 import { LookUpItem } from '../../models/look-up-item.model';
+import { lookUpItemReader } from '../../resources/look-up-resource.reader';
 
 /**
  * The school's staff, fetched once and kept for the run, as long as staff of the same school are
@@ -15,26 +17,26 @@ import { LookUpItem } from '../../models/look-up-item.model';
  */
 @Injectable({ providedIn: 'root' })
 export class UsersDataService {
-  private users_cache?: Observable<LookUpItem[]>;
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly users_cache = cachedRequest(() => this.requestStaffMembers());
 
   constructor(
     private readonly http: HttpClient,
     authentication: AuthenticationService,
   ) {
     // Staff of another school on the same phone must never see or send this list.
-    schoolChanges(authentication.currentUser).subscribe(() => (this.users_cache = undefined));
+    schoolChanges(authentication.currentUser).subscribe(() => this.users_cache.clear());
   }
 
   /** The staff in the server's order, shared by all followers. */
   staff(): Observable<LookUpItem[]> {
-    this.users_cache ??= this.requestStaffMembers().pipe(shareReplay({ bufferSize: 1, refCount: false }));
-    return this.users_cache;
+    return this.users_cache.stream();
   }
 
   /** One uncached GET /staff. */
   requestStaffMembers(): Observable<LookUpItem[]> {
     return this.http
-      .get<ServerDocument<ServerResource<LookUpAttributes>[]>>(`${environment.api.base_url}/staff`)
-      .pipe(map((document) => document.data.map(({ id, attributes }) => ({ uuid: id, name: attributes.name as string }))));
+      .get<unknown>(apiAddress(this.environment, 'staff'))
+      .pipe(map((document) => readList(documentList(document), 'staff', lookUpItemReader('staff', 'name'))));
   }
 }

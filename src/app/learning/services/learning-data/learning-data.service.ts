@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, map, Observable, of, shareReplay } from 'rxjs';
+import { EMPTY, map, Observable, of } from 'rxjs';
 
+import { cachedRequest } from '../../../shared/functions/cached-request';
 import { groupBy } from '../../../shared/functions/group-by';
 import { Learning } from '../../models/learning.model';
 import { BUILT_IN_LEARNINGS } from './built-in-learnings';
@@ -14,7 +15,7 @@ const REPEATS = 10;
  */
 @Injectable({ providedIn: 'root' })
 export class LearningDataService {
-  private learnings_cache?: Observable<Learning[]>;
+  private readonly learnings_cache = cachedRequest(() => this.requestLearnings());
 
   /** The built-in article with this id; a stream without a value for an id that names none. */
   findLearning(id: string): Observable<Learning> {
@@ -23,8 +24,7 @@ export class LearningDataService {
 
   /** The article list, built by the first call and the same stream for every later one. */
   allLearnings(): Observable<Learning[]> {
-    this.learnings_cache ??= this.requestLearnings().pipe(shareReplay({ bufferSize: 1, refCount: false }));
-    return this.learnings_cache;
+    return this.learnings_cache.stream();
   }
 
   /** The article list grouped by category name, keys in order of first appearance. */

@@ -1,7 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import { buildVersions } from '../../../../environments/build-versions';
-import { environment } from '../../../../environments/environment';
+import { ENVIRONMENT } from '../../../../environments/environment.token';
 
 /** One small line naming the branding and the app's version ("pellora v1.0.2"). */
 @Component({
@@ -11,7 +11,8 @@ import { environment } from '../../../../environments/environment';
   standalone: false,
 })
 export class VersionComponent {
-  readonly branding: string = environment.branding;
+  private readonly environment = inject(ENVIRONMENT);
+  readonly branding: string = this.environment.branding;
   // Development builds are told apart by "-d" so a screenshot shows which build it came from.
-  readonly version: string = buildVersions.package + (environment.production ? '' : '-d');
+  readonly version: string = buildVersions.package + (this.environment.production ? '' : '-d');
 }

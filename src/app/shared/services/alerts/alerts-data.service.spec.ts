@@ -8,7 +8,6 @@ import { environment } from '../../../../environments/environment';
 import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { Concern } from '../../../concerns/models/concern.model';
-import { Alert } from '../../models/alert.model';
 import { EventType } from '../../models/app-event.model';
 import { EventsService } from '../events/events.service';
 import { AlertsDataService } from './alerts-data.service';
@@ -82,7 +81,10 @@ describe('AlertsDataService', () => {
     events = TestBed.inject(EventsService);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
 
   /** The store, created as the signed-in layout creates it; its first load is left open. */
   function createStore(): AlertsDataService {
@@ -92,48 +94,6 @@ describe('AlertsDataService', () => {
   function answer(request: TestRequest, ...resources: unknown[]): void {
     request.flush({ data: resources });
   }
-
-  describe('mapping one alert', () => {
-    it('reads every field of a complete resource', () => {
-      expect(AlertsDataService.alertMapper(resource('a1'))).toEqual<Alert>({
-        id: 'a1',
-        type: { key: 'pastoral', display: 'pastoral' },
-        date: Date.UTC(2024, 2, 5, 10, 15),
-        details: 'Attendance',
-        meta: 'Added by Ann Teacher',
-        person: { name: 'Sam Smith', group: '7B' },
-        concern_id: 'concern-a1',
-      });
-    });
-
-    it.each<[string, ResourceOptions, Partial<Alert>]>([
-      ['categories absent', { categories: undefined }, { details: null }],
-      ['categories empty', { categories: [] }, { details: '' }],
-      ['two categories, in their order', { categories: ['Neglect', 'Bullying'] }, { details: 'Neglect, Bullying' }],
-      ['creator absent', { created_by: undefined }, { meta: null }],
-      ['creator empty', { created_by: '' }, { meta: null }],
-      ['creator null', { created_by: null }, { meta: null }],
-      ['no child document', { child: undefined }, { person: { name: '', group: '' } }],
-      ['child document without data', { child: { data: null } }, { person: { name: '', group: '' } }],
-      ['unreadable date', { created_at: 'yesterday' }, { date: null }],
-      ['date absent', { created_at: undefined }, { date: null }],
-      ['numeric concern id', { concern: { data: { id: 42 } } }, { concern_id: '42' }],
-    ])('%s', (_case, options, expected) => {
-      expect(AlertsDataService.alertMapper(resource('a1', options))).toMatchObject(expected);
-    });
-
-    it.each<[string, unknown]>([
-      ['kind key absent', resource('a1', { kind: undefined })],
-      ['kind key null', resource('a1', { kind: null })],
-      ['kind key empty', resource('a1', { kind: '' })],
-      ['no concern relationship', resource('a1', { concern: undefined })],
-      ['concern relationship without data', resource('a1', { concern: { data: null } })],
-      ['concern with an empty id', resource('a1', { concern: { data: { id: '' } } })],
-      ['not a resource', 'alert'],
-    ])('drops an alert with %s', (_case, given) => {
-      expect(AlertsDataService.alertMapper(given)).toBeNull();
-    });
-  });
 
   describe('loading', () => {
     it('loads once on creation, keeps the server order, and counts only the alerts it keeps', () => {
@@ -293,7 +253,8 @@ describe('AlertsDataService', () => {
     beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
     it.each<[string, (request: TestRequest) => void]>([
-      ['a server error', (request) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+      ['a server error', (request) => request.flush('Sam Smith 7B', { status: 500, statusText: 'Server Error' })],
+      ['an unreadable answer', (request) => request.flush('Sam Smith 7B', { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' } })],
       ['no connection', (request) => request.error(new ProgressEvent('error'))],
       ['an answer without a list', (request) => request.flush({ data: { id: 'a1' } })],
     ])('after %s keeps the count, holds no list, and the next refresh loads again', (_case, fail) => {
@@ -305,7 +266,10 @@ describe('AlertsDataService', () => {
       store.refresh();
       fail(http.expectOne(URL));
 
-      expect(console.error).toHaveBeenCalled();
+      // One short line: never the answer, which may name children.
+      expect(console.error).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(console.error).mock.calls[0]).toEqual([expect.stringMatching(/^Alerts could not be loaded: /)]);
+      expect(String(vi.mocked(console.error).mock.calls[0][0])).not.toContain('Sam Smith');
       expect(counts).toEqual([1]);
       expect(lists).toHaveLength(1);
       store.refresh();

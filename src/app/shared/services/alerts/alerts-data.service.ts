@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   BehaviorSubject,
@@ -11,8 +11,8 @@ import {
   ignoreElements,
   map,
   Observable,
+  pairwise,
   of,
-  shareReplay,
   Subject,
   Subscription,
   switchMap,
@@ -20,16 +20,20 @@ import {
   tap,
 } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
+import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { Concern } from '../../../concerns/models/concern.model';
+import { apiAddress } from '../../functions/api-address';
+import { cachedRequest } from '../../functions/cached-request';
+import { describeFailure } from '../../functions/describe-failure';
 import { groupBy } from '../../functions/group-by';
 import { isPlainObject } from '../../functions/is-plain-object';
-import { parseServerDate } from '../../functions/parse-server-date';
+import { notSignedIn } from '../../functions/not-signed-in';
 import { Alert } from '../../models/alert.model';
 import { EventType } from '../../models/app-event.model';
-import { ServerDocument } from '../../models/server-document.model';
+import { readAlert } from '../../resources/alert-resource.reader';
+import { documentList, readList } from '../../resources/server-resource.reader';
 import { EventsService } from '../events/events.service';
 
 /** Push additional-data type of a concern alert. */
@@ -48,7 +52,19 @@ export class AlertsDataService {
   private readonly latestSubject = new BehaviorSubject<Alert[] | null>(null);
   /** Cancels the request of a load that is abandoned. */
   private readonly abandonSubject = new Subject<void>();
-  private alerts_cache?: Observable<Alert[]>;
+  private readonly environment = inject(ENVIRONMENT);
+  /** One GET at a time; its delivery sets the count while it is still the one held. */
+  private readonly alerts_cache = cachedRequest((isHeld) =>
+    this.requestAlerts().pipe(
+      takeUntil(this.abandonSubject),
+      tap((alerts) => {
+        // A request that outlived its cache (a newer fresh one) counts for nobody.
+        if (isHeld()) {
+          this.countSubject.next(alerts.length);
+        }
+      }),
+    ),
+  );
   private loadFailed = false;
   private pipeline?: Subscription;
 
@@ -73,47 +89,15 @@ export class AlertsDataService {
     private readonly router: Router,
     private readonly zone: NgZone,
   ) {
-    let previous: AuthStates | undefined;
-    authentication.authenticated.subscribe((state) => {
-      if (state !== AuthStates.SUCCESS) {
-        this.clearCache();
-      } else if (previous !== undefined && previous !== AuthStates.SUCCESS) {
-        // A new sign-in: a load still running belongs to the state before it.
+    notSignedIn(authentication.authenticated).subscribe(() => this.clearCache());
+    // A new sign-in: a load still running belongs to the state before it.
+    authentication.authenticated.pipe(pairwise()).subscribe(([before, now]) => {
+      if (now === AuthStates.SUCCESS && before !== AuthStates.SUCCESS) {
         this.abandonLoad();
         this.refresh();
       }
-      previous = state;
     });
     this.init();
-  }
-
-  /**
-   * Turns one alert resource into an `Alert`; null for one that has no kind or no concern to open.
-   * The child arrives as a whole document inside the `child` attribute; without it the person is
-   * left blank rather than failing the list.
-   */
-  static alertMapper(resource: unknown): Alert | null {
-    if (!isPlainObject(resource)) {
-      return null;
-    }
-    const attributes = isPlainObject(resource['attributes']) ? resource['attributes'] : {};
-    const key = nonEmptyText(attributes['concern_kind_key']);
-    const concern_id = idOf(relatedData(resource, 'concern'));
-    if (key === null || concern_id === null) {
-      return null;
-    }
-    const categories = attributes['concern_categories'];
-    const createdBy = nonEmptyText(attributes['created_by']);
-    const child = childAttributes(attributes['child']);
-    return {
-      id: idOf(resource) ?? '',
-      type: { key, display: key },
-      date: parseServerDate(attributes['created_at']),
-      details: Array.isArray(categories) ? categories.map(String).join(', ') : null,
-      meta: createdBy === null ? null : `Added by ${createdBy}`,
-      person: { name: textOrEmpty(child['name']), group: textOrEmpty(child['registration_group_name']) },
-      concern_id,
-    };
   }
 
   /** Builds the reload pipeline (once), which starts the first load, and follows the app events. */
@@ -141,20 +125,7 @@ export class AlertsDataService {
    * delivery sets the count.
    */
   getAllAlerts(fresh = false): Observable<Alert[]> {
-    if (fresh || !this.alerts_cache) {
-      const cache: Observable<Alert[]> = this.requestAlerts().pipe(
-        takeUntil(this.abandonSubject),
-        tap((alerts) => {
-          // A request that outlived its cache (a newer fresh one) counts for nobody.
-          if (this.alerts_cache === cache) {
-            this.countSubject.next(alerts.length);
-          }
-        }),
-        shareReplay({ bufferSize: 1, refCount: false }),
-      );
-      this.alerts_cache = cache;
-    }
-    return this.alerts_cache;
+    return this.alerts_cache.stream(fresh);
   }
 
   /** Each delivered list as a map from kind key to that kind's alerts, keys in order of first appearance. */
@@ -164,15 +135,9 @@ export class AlertsDataService {
 
   /** One uncached GET /concern_alerts, keeping the server's order and dropping alerts with nothing to open. */
   requestAlerts(): Observable<Alert[]> {
-    return this.http.get<ServerDocument<unknown>>(`${environment.api.base_url}/concern_alerts`).pipe(
-      map((document) => {
-        const resources = isPlainObject(document) ? document.data : undefined;
-        if (!Array.isArray(resources)) {
-          throw new Error('The alerts answer holds no list');
-        }
-        return resources.map((resource) => AlertsDataService.alertMapper(resource)).filter((alert) => alert !== null);
-      }),
-    );
+    return this.http
+      .get<unknown>(apiAddress(this.environment, 'concern_alerts'))
+      .pipe(map((document) => readList(documentList(document), 'concern_alerts', readAlert)));
   }
 
   /** Marks the concern's alerts as seen. The server offers no such operation yet, so nothing is sent. */
@@ -183,7 +148,7 @@ export class AlertsDataService {
   /** Forgets the list and abandons a running load; the count drops to 0. */
   clearCache(): void {
     this.abandonLoad();
-    this.alerts_cache = undefined;
+    this.alerts_cache.clear();
     this.loadFailed = false;
     this.countSubject.next(0);
     this.latestSubject.next(null);
@@ -202,7 +167,7 @@ export class AlertsDataService {
         this.latestSubject.next(alerts);
       }),
       catchError((error: unknown) => {
-        console.error('Alerts could not be loaded', error);
+        console.error(`Alerts could not be loaded: ${describeFailure(error)}`);
         this.loadFailed = true;
         this.latestSubject.next(null);
         this.refreshSubject.next(false);
@@ -224,37 +189,4 @@ export class AlertsDataService {
 
 function isConcernAlert(data: unknown): boolean {
   return isPlainObject(data) && isPlainObject(data['additionalData']) && data['additionalData']['type'] === CONCERN_ALERT;
-}
-
-/** The `data` of a resource's relationship, or undefined. */
-function relatedData(resource: Record<string, unknown>, name: string): unknown {
-  const relationships = resource['relationships'];
-  const relationship = isPlainObject(relationships) ? relationships[name] : undefined;
-  return isPlainObject(relationship) ? relationship['data'] : undefined;
-}
-
-/** The attributes of the child document embedded in an alert; empty when it is missing. */
-function childAttributes(document: unknown): Record<string, unknown> {
-  const data = isPlainObject(document) ? document['data'] : undefined;
-  const attributes = isPlainObject(data) ? data['attributes'] : undefined;
-  return isPlainObject(attributes) ? attributes : {};
-}
-
-function idOf(value: unknown): string | null {
-  if (!isPlainObject(value)) {
-    return null;
-  }
-  const id = value['id'];
-  if (typeof id === 'number' && Number.isFinite(id)) {
-    return String(id);
-  }
-  return nonEmptyText(id);
-}
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

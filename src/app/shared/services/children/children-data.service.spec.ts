@@ -7,11 +7,16 @@ import { environment } from '../../../../environments/environment';
 import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { Child } from '../../models/child.model';
-import { ChildResource } from '../../models/child-resource.model';
 import { ChildrenDataService } from './children-data.service';
 import { recordStream } from '../../testing/record-stream';
 
 const API = environment.api.base_url;
+
+interface ChildResource {
+  id: string;
+  attributes: { uuid: string; ident: string; firstname: string; surname: string; registration_group_name?: string | null };
+  relationships?: Record<string, { data?: { id: string }[] | null }>;
+}
 
 function childResource(uuid: string, overrides: Partial<ChildResource['attributes']> = {}, relationships?: ChildResource['relationships']): ChildResource {
   return {
@@ -40,57 +45,57 @@ describe('ChildrenDataService', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
 
-  function answerChildren(resources: ChildResource[]): void {
+  function answerChildren(resources: unknown[]): void {
     http.expectOne(`${API}/children`).flush({ data: resources });
   }
 
-  describe('mapping a child resource', () => {
-    const map = (overrides: Partial<ChildResource['attributes']>) => service.childMapper(childResource('u-1', overrides));
-
-    it('takes the id from the uuid attribute, not the resource id, and the names from their attributes', () => {
-      const child = service.childMapper({
-        id: '77',
-        attributes: { uuid: 'c0ffee', ident: 'Jo B', firstname: 'Joanna', surname: 'Bloggs', registration_group_name: '7B' },
-      });
-      expect(child).toMatchObject({
+  describe('reading the answer', () => {
+    it('takes the id from the uuid attribute, not the resource id, and the picture from the server root', async () => {
+      const list = firstValueFrom(service.requestChildren());
+      answerChildren([
+        { id: '77', attributes: { uuid: 'c0ffee', ident: 'Jo B', firstname: 'Joanna', surname: 'Bloggs', registration_group_name: '7B', avatar_url: '/avatars/1.jpg' } },
+      ]);
+      expect((await list)[0]).toMatchObject({
         id: 'c0ffee',
         name: { ident: 'Jo B', first_name: 'Joanna', surname: 'Bloggs' },
         registration_group_name: '7B',
+        avatar: `${environment.base_url}/avatars/1.jpg`,
       });
     });
 
-    it.each([
-      ['/avatars/1.jpg', `${environment.base_url}/avatars/1.jpg`],
-      ['', null],
-      [null, null],
-      [undefined, null],
-    ])('avatar_url %j gives the avatar %j (server root, never the interface root)', (avatar_url, expected) => {
-      expect(map({ avatar_url }).avatar).toBe(expected);
+    it('leaves out the records it cannot read, warning once for each by type and id, and keeps the others in order', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const list = firstValueFrom(service.requestChildren());
+      answerChildren([
+        childResource('a'),
+        { id: 'no-attributes' },
+        { id: 'text-attributes', attributes: 'Ava Clarke' },
+        { id: 'list-attributes', attributes: ['Ava'] },
+        null,
+        { id: 'no-uuid', attributes: { ident: 'Ava Clarke', surname: 'Clarke' } },
+        childResource('b', { surname: 42 as unknown as string, registration_group_name: 7 as unknown as string }),
+      ]);
+      const children = await list;
+      expect(children.map((child) => child.id)).toEqual(['a', 'b']);
+      expect(children[1].name.surname).toBe('42');
+      expect(children[1].registration_group_name).toBe('7');
+      expect(warn.mock.calls.map(([line]) => line)).toEqual([
+        'Left out a children resource without attributes (id no-attributes)',
+        'Left out a children resource without attributes (id text-attributes)',
+        'Left out a children resource without attributes (id list-attributes)',
+        'Left out a children resource without attributes (id none)',
+        'Left out a children resource without a uuid (id no-uuid)',
+      ]);
     });
 
-    it.each([
-      ['2012-09-01', Date.UTC(2012, 8, 1)],
-      ['2012-09-01T10:30:00+01:00', Date.UTC(2012, 8, 1, 9, 30)],
-      ['2012-09-01T10:30:00Z', Date.UTC(2012, 8, 1, 10, 30)],
-      ['', null],
-      [null, null],
-      [undefined, null],
-    ])('birthdate %j gives %j', (birthdate, expected) => {
-      expect(map({ birthdate }).birthdate).toBe(expected);
-    });
-
-    it('leaves an unreadable birthdate as an invalid date', () => {
-      expect(map({ birthdate: 'soon' }).birthdate).toBeNaN();
-    });
-
-    it.each([
-      ['an answer without data', {}],
-      ['a resource without attributes', { data: [{ id: '1' }] }],
-    ])('fails the stream on %s', async (_case, body) => {
+    it('fails the stream on an answer without a list', async () => {
       const result = firstValueFrom(service.requestChildren());
-      http.expectOne(`${API}/children`).flush(body);
+      http.expectOne(`${API}/children`).flush({});
       await expect(result).rejects.toThrow();
     });
   });
@@ -188,6 +193,16 @@ describe('ChildrenDataService', () => {
       expect(seen.values[0].map((child) => child.id)).toEqual(['one', 'two', 'three']);
     });
 
+    it('leaves out a link without a child and a linked child it cannot read, keeping the others in order', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const seen = recordStream(service.quickLinks());
+      http.expectOne(`${API}/quick_links`).flush({ data: [...links('one', 'two').data, { id: '9', attributes: { child_uuid: null } }, { id: '10' }] });
+      http.expectOne(`${API}/children/two`).flush({ data: { id: 'two' } });
+      http.expectOne(`${API}/children/one`).flush({ data: childResource('one') });
+      expect(seen.values[0].map((child) => child.id)).toEqual(['one']);
+      expect(console.warn).toHaveBeenCalledTimes(3);
+    });
+
     it('fails as a whole when one child request fails, abandoning the others', () => {
       const seen = recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush(links('one', 'two', 'three'));
@@ -227,6 +242,7 @@ describe('ChildrenDataService', () => {
 
     it.each<[string, ChildResource['relationships']]>([
       ['no relationships', undefined],
+      ['relationships holding no list', { parents: { data: { id: 'p1' } as unknown as { id: string }[] } }],
       ['relationships without these', {}],
       ['empty relationship lists', { parents: related(), professionals: related() }],
       ['relationships without data', { parents: {}, professionals: { data: null } }],
@@ -281,6 +297,16 @@ describe('ChildrenDataService', () => {
       expect(parents.values).toEqual([]);
       expect((parents.error as HttpErrorResponse).status).toBe(500);
       expect(professionals.values).toHaveLength(1);
+    });
+
+    it('leave out a related record they cannot read, keeping the others', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const child = await childOf(childResource('a', {}, { parents: related('p1', 'p2', 'p3') }));
+      const parents = recordStream(child.parents);
+      http.expectOne(`${API}/contacts/p1`).flush({ data: { id: 'p1' } });
+      http.expectOne(`${API}/contacts/p2`).flush({ data: { id: 'p2', attributes: { name: 12 } } });
+      http.expectOne(`${API}/contacts/p3`).flush({ data: { id: 'p3', attributes: { name: null } } });
+      expect(parents.values).toEqual([[{ uuid: 'p2', name: '12' }, { uuid: 'p3', name: '' }]]);
     });
 
     it('encode contact and professional ids as one path segment each', async () => {

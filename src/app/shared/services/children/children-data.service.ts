@@ -1,21 +1,17 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { defer, forkJoin, map, Observable, of, shareReplay, switchMap, tap } from 'rxjs';
+import { inject, Injectable } from '@angular/core';
+import { defer, forkJoin, map, Observable, of, shareReplay, switchMap } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
-import { AuthStates } from '../../../auth/models/auth-states.enum';
+import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
+import { apiAddress } from '../../functions/api-address';
+import { cachedRequest } from '../../functions/cached-request';
+import { notSignedIn } from '../../functions/not-signed-in';
 import { Child } from '../../models/child.model';
-import {
-  ChildResource,
-  ContactResource,
-  ProfessionalResource,
-  QuickLinkResource,
-  ResourceDocument,
-  ResourceRelationship,
-} from '../../models/child-resource.model';
 import { Contact } from '../../models/contact.model';
 import { Professional } from '../../models/professional.model';
+import { readChild, readContact, readProfessional, readQuickLink } from '../../resources/child-resource.reader';
+import { documentData, documentList, readableResource, ReadableResource, readList, relatedIds } from '../../resources/server-resource.reader';
 
 /**
  * The school's children and the signed-in user's quick-link children, each kept as one shared stream
@@ -24,170 +20,114 @@ import { Professional } from '../../models/professional.model';
  */
 @Injectable({ providedIn: 'root' })
 export class ChildrenDataService {
-  private children_cache: Observable<Child[]> | null = null;
-  private quick_links_cache: Observable<Child[]> | null = null;
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly children_cache = cachedRequest(() => this.requestChildren());
+  private readonly quick_links_cache = cachedRequest(() => this.requestQuickLinks());
 
   constructor(
     private readonly http: HttpClient,
     authentication: AuthenticationService,
   ) {
     // Lives as long as the app, like this service; no user may see the previous user's children.
-    authentication.authenticated.subscribe((state) => {
-      if (state !== AuthStates.SUCCESS) {
-        this.clearCache();
-      }
-    });
+    notSignedIn(authentication.authenticated).subscribe(() => this.clearCache());
   }
 
-  /**
-   * The shared stream of all children; a request goes out on its first follower. A failed request is
-   * not kept: the next call, or a new follower of the failed stream, asks again.
-   */
+  /** The shared stream of all children; a request goes out on its first follower. */
   allChildren(fresh = false): Observable<Child[]> {
-    if (!this.children_cache || fresh) {
-      this.children_cache = cacheable(this.requestChildren(), (failed) => {
-        if (this.children_cache === failed) {
-          this.children_cache = null;
-        }
-      });
-    }
-    return this.children_cache;
+    return this.children_cache.stream(fresh);
   }
 
   /** The shared stream of the signed-in user's quick-link children, in link order; kept as `allChildren`. */
   quickLinks(fresh = false): Observable<Child[]> {
-    if (!this.quick_links_cache || fresh) {
-      this.quick_links_cache = cacheable(this.requestQuickLinks(), (failed) => {
-        if (this.quick_links_cache === failed) {
-          this.quick_links_cache = null;
-        }
-      });
-    }
-    return this.quick_links_cache;
+    return this.quick_links_cache.stream(fresh);
   }
 
   /** Empties both caches; streams already handed out are left to their followers. */
   clearCache(): void {
-    this.children_cache = null;
-    this.quick_links_cache = null;
+    this.children_cache.clear();
+    this.quick_links_cache.clear();
   }
 
-  /** GET /children: one list of children in the server's order. */
+  /** GET /children: one list of children in the server's order, without the records it cannot read. */
   requestChildren(): Observable<Child[]> {
     return this.http
-      .get<ResourceDocument<ChildResource[]>>(`${environment.api.base_url}/children`)
-      .pipe(map((document) => dataOf(document).map((resource) => this.childMapper(resource))));
+      .get<unknown>(apiAddress(this.environment, 'children'))
+      .pipe(map((document) => readList(documentList(document), 'children', (resource) => this.childMapper(resource))));
   }
 
   /** GET /quick_links, then each linked child at once; all of them, in link order, or the first failure. */
   requestQuickLinks(): Observable<Child[]> {
-    return this.http.get<ResourceDocument<QuickLinkResource[]>>(`${environment.api.base_url}/quick_links`).pipe(
+    return this.http.get<unknown>(apiAddress(this.environment, 'quick_links')).pipe(
       switchMap((document) => {
-        const links = dataOf(document);
+        const links = readList(documentList(document), 'quick_links', readQuickLink);
         if (links.length === 0) {
           return of([]);
         }
-        return forkJoin(links.map((link) => this.requestChild(link.attributes.child_uuid)));
+        return forkJoin(links.map((uuid) => this.requestChild(uuid))).pipe(
+          map((children) => children.filter((child) => child !== null)),
+        );
       }),
     );
   }
 
   /** Builds a `Child` from its resource, with lazy parents and professionals; sends nothing. */
-  childMapper(resource: ChildResource): Child {
-    const attributes = resource.attributes;
-    if (!attributes) {
-      throw new Error('Child resource without attributes');
-    }
-    return {
-      id: attributes.uuid,
-      name: { ident: attributes.ident, first_name: attributes.firstname, surname: attributes.surname },
-      birthdate: parseBirthdate(attributes.birthdate),
-      registration_group_name: attributes.registration_group_name,
-      avatar: attributes.avatar_url ? `${environment.base_url}${attributes.avatar_url}` : null,
+  childMapper(resource: ReadableResource): Child | null {
+    return readChild(resource, this.environment.base_url, {
       parents: this.getParents(resource),
       professionals: this.getProfessionals(resource),
-    };
+    });
   }
 
   /** The child's parents: each contact is fetched once, at the first follower. */
-  getParents(resource: ChildResource): Observable<Contact[]> {
-    return relatedList(resource.relationships?.parents, (id) => this.requestContact(id));
+  getParents(resource: ReadableResource): Observable<Contact[]> {
+    return relatedList(relatedIds(resource, 'parents'), (id) => this.requestContact(id));
   }
 
   /** The child's professionals: each is fetched once, at the first follower. */
-  getProfessionals(resource: ChildResource): Observable<Professional[]> {
-    return relatedList(resource.relationships?.professionals, (id) => this.requestProfessional(id));
+  getProfessionals(resource: ReadableResource): Observable<Professional[]> {
+    return relatedList(relatedIds(resource, 'professionals'), (id) => this.requestProfessional(id));
   }
 
-  /** GET /contacts/{id}. */
-  requestContact(id: string): Observable<Contact> {
+  /** GET /contacts/{id}; null for a record it cannot read. */
+  requestContact(id: string): Observable<Contact | null> {
     return this.http
-      .get<ResourceDocument<ContactResource>>(`${environment.api.base_url}/contacts/${encodeURIComponent(id)}`)
-      .pipe(
-        map((document) => {
-          const contact = dataOf(document);
-          return { uuid: contact.id, name: contact.attributes.name };
-        }),
-      );
+      .get<unknown>(apiAddress(this.environment, 'contacts', id))
+      .pipe(map((document) => readOne(document, 'contacts', readContact)));
   }
 
-  /** GET /professionals/{id}. */
-  requestProfessional(id: string): Observable<Professional> {
+  /** GET /professionals/{id}; null for a record it cannot read. */
+  requestProfessional(id: string): Observable<Professional | null> {
     return this.http
-      .get<ResourceDocument<ProfessionalResource>>(`${environment.api.base_url}/professionals/${encodeURIComponent(id)}`)
-      .pipe(
-        map((document) => {
-          const professional = dataOf(document);
-          return {
-            uuid: professional.id,
-            name: professional.attributes.name,
-            agency_name: professional.attributes.agency_name,
-          };
-        }),
-      );
+      .get<unknown>(apiAddress(this.environment, 'professionals', id))
+      .pipe(map((document) => readOne(document, 'professionals', readProfessional)));
   }
 
-  private requestChild(uuid: string): Observable<Child> {
+  private requestChild(uuid: string): Observable<Child | null> {
     return this.http
-      .get<ResourceDocument<ChildResource>>(`${environment.api.base_url}/children/${encodeURIComponent(uuid)}`)
-      .pipe(map((document) => this.childMapper(dataOf(document))));
+      .get<unknown>(apiAddress(this.environment, 'children', uuid))
+      .pipe(map((document) => readOne(document, 'children', (resource) => this.childMapper(resource))));
   }
 }
 
-/** One request shared with replay of its answer; a failure is handed to `forget` with the failed stream. */
-function cacheable<T>(request: Observable<T>, forget: (failed: Observable<T>) => void): Observable<T> {
-  const stream: Observable<T> = request.pipe(
-    tap({ error: () => forget(stream) }),
-    shareReplay({ bufferSize: 1, refCount: false }),
-  );
-  return stream;
-}
-
-function dataOf<T>(document: ResourceDocument<T> | null): T {
-  if (document?.data == null) {
-    throw new Error('Server answer without data');
-  }
-  return document.data;
-}
-
-/** A date without a time of day counts as midnight UTC, as `Date.parse` reads ISO dates. */
-function parseBirthdate(text: string | null | undefined): number | null {
-  return typeof text === 'string' && text !== '' ? Date.parse(text) : null;
+/** The one resource of an answer through `read`; null when it cannot be read. */
+function readOne<T>(document: unknown, type: string, read: (resource: ReadableResource) => T | null): T | null {
+  const resource = readableResource(documentData(document), type);
+  return resource && read(resource);
 }
 
 /**
  * Joins one shared request per related id, so each related record is fetched once per child object
- * however often the list is followed. The shared requests are made at the first follower rather than
- * when the child is mapped: a school's roll maps thousands of children whose relations nobody follows.
+ * however often the list is followed; records that cannot be read are left out. The shared requests are
+ * made at the first follower rather than when the child is mapped: a school's roll maps thousands of
+ * children whose relations nobody follows.
  */
-function relatedList<T>(relationship: ResourceRelationship | null | undefined, request: (id: string) => Observable<T>): Observable<T[]> {
-  const ids = relationship?.data ?? [];
+function relatedList<T>(ids: string[], request: (id: string) => Observable<T | null>): Observable<T[]> {
   if (ids.length === 0) {
     return of([]);
   }
-  let records: Observable<T>[] | undefined;
+  let records: Observable<T | null>[] | undefined;
   return defer(() => {
-    records ??= ids.map(({ id }) => request(id).pipe(shareReplay({ bufferSize: 1, refCount: false })));
+    records ??= ids.map((id) => request(id).pipe(shareReplay({ bufferSize: 1, refCount: false })));
     return forkJoin(records);
-  });
+  }).pipe(map((list) => list.filter((record) => record !== null)));
 }

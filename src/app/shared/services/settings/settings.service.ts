@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { concat, defer, Observable, of, Subject } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
+import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { isPlainObject } from '../../functions/is-plain-object';
+import { readText } from '../../functions/read-text';
 import { AppSettings, ConcernKindSetting } from '../../models/app-settings.model';
 
 /**
@@ -11,7 +12,8 @@ import { AppSettings, ConcernKindSetting } from '../../models/app-settings.model
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
-  private current: AppSettings = structuredClone(environment.default_settings);
+  private readonly default_settings = inject(ENVIRONMENT).default_settings;
+  private current: AppSettings = structuredClone(this.default_settings);
   private readonly settingSubject = new Subject<AppSettings>();
 
   /** The current settings at once, then every value `setSettings` publishes. */
@@ -23,7 +25,7 @@ export class SettingsService {
    * not an object (a server may send a text or a list) changes nothing but is published all the same.
    */
   setSettings(settings?: Partial<AppSettings> | null): void {
-    const given: unknown = settings === undefined ? structuredClone(environment.default_settings) : settings;
+    const given: unknown = settings === undefined ? structuredClone(this.default_settings) : settings;
     this.current = { ...this.current, ...(isPlainObject(given) ? given : {}) };
     this.settingSubject.next(this.current);
   }
@@ -33,10 +35,13 @@ export class SettingsService {
     this.current = { ...this.current, concern_kinds: settings };
   }
 
-  /** The label of a concern kind, or the key itself when there is none. */
+  /**
+   * The label of a concern kind, or the key itself when there is none; a label that is not a text
+   * (a server's null, say) counts as none.
+   */
   labelForConcern(key: string): string {
     const kinds: unknown = this.current.concern_kinds;
     const entry = isPlainObject(kinds) ? kinds[key] : undefined;
-    return isPlainObject(entry) && 'label' in entry ? String(entry['label']) : key;
+    return (isPlainObject(entry) ? readText(entry['label']) : null) ?? key;
   }
 }

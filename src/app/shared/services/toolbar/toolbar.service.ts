@@ -2,9 +2,10 @@ import { Injectable } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, PRIMARY_OUTLET, Router } from '@angular/router';
 import { BehaviorSubject, combineLatest, filter, Observable, Subject, Subscription } from 'rxjs';
 
+import { nonEmptyText } from '../../functions/read-text';
 import { SnakeToTitlePipe } from '../../pipes/snake-to-title.pipe';
 
-export type MenuButton = 'menu' | 'back';
+type MenuButton = 'menu' | 'back';
 
 /**
  * State of the layout's header toolbar. Each completed navigation sets the left button from the
@@ -37,11 +38,6 @@ export class ToolbarService {
       this.updateMenuButton();
       this.followDeepestRoute();
     });
-  }
-
-  /** The current colour. */
-  get currentColour(): string {
-    return this.colourSubject.value;
   }
 
   setTitle(input_title: string): void {
@@ -81,8 +77,4 @@ export class ToolbarService {
       this.setTitle(nonEmptyText(data['title']) ?? '');
     });
   }
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }

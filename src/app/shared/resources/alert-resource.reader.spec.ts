@@ -1,0 +1,109 @@
+import { Alert } from '../models/alert.model';
+import { readAlert } from './alert-resource.reader';
+import { readList } from './server-resource.reader';
+
+interface ResourceOptions {
+  kind?: unknown;
+  created_at?: unknown;
+  categories?: unknown;
+  created_by?: unknown;
+  child?: unknown;
+  concern?: unknown;
+}
+
+/** An alert resource as the server sends it; each option replaces one part, `undefined` leaves it out. */
+function resource(id: string, options: ResourceOptions = {}): Record<string, unknown> {
+  const defaults: ResourceOptions = {
+    kind: 'pastoral',
+    created_at: '2024-03-05T10:15:00Z',
+    categories: ['Attendance'],
+    created_by: 'Ann Teacher',
+    child: { data: { id: 'c1', attributes: { name: 'Sam Smith', registration_group_name: '7B' } } },
+    concern: { data: { id: `concern-${id}`, type: 'concern' } },
+  };
+  const chosen = { ...defaults, ...options };
+  const attributes: Record<string, unknown> = {
+    concern_kind_key: chosen.kind,
+    created_at: chosen.created_at,
+    concern_categories: chosen.categories,
+    created_by: chosen.created_by,
+    child: chosen.child,
+  };
+  for (const key of Object.keys(attributes)) {
+    if (attributes[key] === undefined) {
+      delete attributes[key];
+    }
+  }
+  return {
+    id,
+    type: 'concern_alert',
+    attributes,
+    relationships: chosen.concern === undefined ? {} : { concern: chosen.concern },
+  };
+}
+
+/** One entry read as the alerts list reads it; null when it is left out. */
+function read(given: unknown): Alert | null {
+  return readList([given], 'concern_alerts', readAlert)[0] ?? null;
+}
+
+describe('alert resource reader', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads every field of a complete resource', () => {
+    expect(read(resource('a1'))).toEqual<Alert>({
+      id: 'a1',
+      type: { key: 'pastoral', display: 'pastoral' },
+      date: Date.UTC(2024, 2, 5, 10, 15),
+      details: 'Attendance',
+      meta: 'Added by Ann Teacher',
+      person: { name: 'Sam Smith', group: '7B' },
+      concern_id: 'concern-a1',
+    });
+  });
+
+  it.each<[string, ResourceOptions, Partial<Alert>]>([
+    ['categories absent', { categories: undefined }, { details: null }],
+    ['categories empty', { categories: [] }, { details: '' }],
+    ['two categories, in their order', { categories: ['Neglect', 'Bullying'] }, { details: 'Neglect, Bullying' }],
+    ['creator absent', { created_by: undefined }, { meta: null }],
+    ['creator empty', { created_by: '' }, { meta: null }],
+    ['creator null', { created_by: null }, { meta: null }],
+    ['no child document', { child: undefined }, { person: { name: '', group: '' } }],
+    ['child document without data', { child: { data: null } }, { person: { name: '', group: '' } }],
+    ['unreadable date', { created_at: 'yesterday' }, { date: null }],
+    ['date absent', { created_at: undefined }, { date: null }],
+    ['numeric concern id', { concern: { data: { id: 42 } } }, { concern_id: '42' }],
+    ['a creator that is a number', { created_by: 7 }, { meta: 'Added by 7' }],
+    ['a creator that is an object', { created_by: { name: 'Ann' } }, { meta: null }],
+    ['categories holding a number and a null', { categories: ['Neglect', 3, null, {}] }, { details: 'Neglect, 3' }],
+    ['categories that are a text', { categories: 'Neglect' }, { details: null }],
+    ['a child name that is a number and a group that is null', { child: { data: { attributes: { name: 5, registration_group_name: null } } } }, { person: { name: '5', group: '' } }],
+    ['a kind key that is a number', { kind: 3 }, { type: { key: '3', display: '3' } }],
+  ])('%s', (_case, options, expected) => {
+    expect(read(resource('a1', options))).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['kind key absent', resource('a1', { kind: undefined })],
+    ['kind key null', resource('a1', { kind: null })],
+    ['kind key empty', resource('a1', { kind: '' })],
+    ['no concern relationship', resource('a1', { concern: undefined })],
+    ['concern relationship without data', resource('a1', { concern: { data: null } })],
+    ['concern with an empty id', resource('a1', { concern: { data: { id: '' } } })],
+    ['a kind key that is a boolean', resource('a1', { kind: true })],
+  ])('drops an alert with %s, without a warning', (_case, given) => {
+    expect(read(given)).toBeNull();
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['not a resource', 'alert'],
+    ['no attributes', { id: 'a1', relationships: { concern: { data: { id: 'c1' } } } }],
+    ['attributes that are a list', { id: 'a1', attributes: [] }],
+  ])('leaves out %s with one warning', (_case, given) => {
+    expect(read(given)).toBeNull();
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+});
