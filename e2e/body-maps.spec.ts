@@ -228,7 +228,11 @@ test('a swipe over the body map scrolls the page and marks nothing; a tap still 
   const { screen, input } = await recordableForm(page, standIn);
   const front = input.locator('tq-body-map-input canvas').first();
   const scroller = screen.root.locator('ion-content');
-  const scrollTop = () => scroller.evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const scrollTop = () =>
+    scroller.evaluate(async (content) => {
+      const scrollable = content as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      return (await scrollable.getScrollElement()).scrollTop;
+    });
   // The surface's foot at the bottom of the screen, so the page can scroll back up over it.
   await front.evaluate((canvas) => canvas.scrollIntoView({ block: 'end' }));
   await expect.poll(async () => (await front.boundingBox())!.y).toBeGreaterThan(100);
