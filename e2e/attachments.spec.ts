@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, networkFailure, test, type StandIn } from './support/fixtures';
-import { openFromAddButton } from './support/new-concern-screen';
+import { openFromAddButton, type NewConcernScreen } from './support/new-concern-screen';
 
 // A 1 x 1 PNG, so the preview has a real picture to show.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -64,15 +64,20 @@ test('removing a finished file deletes its upload; removing a running one sends 
   ]);
 
   // A slow upload is still running when it is removed: its request is dropped, nothing is deleted.
-  await standIn.clearRequests();
+  const deletions: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'DELETE') deletions.push(request.url());
+  });
   await standIn.fault({ method: 'POST', path: '/uploads', delayMs: 5_000, times: 1 });
   await pick(page, photo);
   await expect(cards(screen)).toHaveCount(1);
   await expect(screen.getByText('Complete')).toHaveCount(0);
   await card(screen, photo.name).getByRole('button', { name: 'remove' }).click();
   await expect(cards(screen)).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(await standIn.requests({ method: 'DELETE' })).toEqual([]);
+  // A deletion would go out at the tap, before the next upload's answer comes back.
+  await pick(page, notes);
+  await expect(card(screen, notes.name).getByText('Complete')).toBeVisible();
+  expect(deletions).toEqual([]);
 });
 
 test('a concern cannot be sent while a file is still uploading', async ({ page, standIn }) => {
@@ -106,6 +111,72 @@ test('a failed upload says so on its card, in the danger colour, and can be remo
   expect(await standIn.requests({ method: 'DELETE' })).toEqual([]);
 });
 
+/** A form that can be recorded as it stands: kind Behaviour, one child, a category and the detail. */
+async function fillForm(page: Page, standIn: StandIn): Promise<NewConcernScreen> {
+  const children = await standIn.getData('children');
+  const screen = await openFromAddButton(page, standIn);
+  await screen.kindButtons.filter({ hasText: 'Behaviour' }).click();
+  await screen.addChild(children[1].ident);
+  await screen.choose(screen.select('Concern Category'), 'Bullying');
+  await screen.detail.fill('Pushed over at break.');
+  await screen.detail.blur();
+  return screen;
+}
+
+test('an upload answered 201 without a body fails its card, and the concern is recorded without it', async ({ page, standIn, consoleProblems }) => {
+  consoleProblems.allow('Upload failed: UploadAnswerError: answer 201 without a key');
+  const screen = await fillForm(page, standIn);
+  await standIn.fault({ method: 'POST', path: '/uploads', status: 201, empty: true, times: 1 });
+  await pick(page, notes);
+
+  const failed = card(screen.root, notes.name);
+  await expect(failed.getByText('Upload failed')).toBeVisible();
+  await expect(failed.getByText('Complete')).toHaveCount(0);
+  await expect(screen.root.getByText('Uploading:', { exact: false })).toHaveCount(0);
+  expect((await standIn.requests({ method: 'POST', path: '/uploads' })).map((upload) => upload.status)).toEqual([201]);
+
+  await screen.submit.click();
+  await expect(screen.toast('Concern created!')).toHaveText('Concern created!');
+  const posts = await standIn.requests({ method: 'POST', path: '/concerns' });
+  expect(posts.map((post) => post.status)).toEqual([201]);
+  expect((posts[0].body as { concern: { attachments: unknown } }).concern.attachments).toBeNull();
+});
+
+test('while the concern is being sent, "Add Files" and "remove" are disabled; a failure frees them', async ({ page, standIn, consoleProblems }) => {
+  consoleProblems.allow(networkFailure(503));
+  const screen = await fillForm(page, standIn);
+  await pick(page, notes);
+  const finished = card(screen.root, notes.name);
+  await expect(finished.getByText('Complete')).toBeVisible();
+  const remove = finished.getByRole('button', { name: 'remove' });
+  const addFiles = screen.root.locator('label[for=file_uploads]');
+  await expect(remove).toBeEnabled();
+  await expect(addFiles).not.toHaveAttribute('aria-disabled');
+
+  await standIn.fault({ method: 'POST', path: '/concerns', status: 503, delayMs: 1_500, times: 1 });
+  await screen.submit.click();
+  await expect(remove).toBeDisabled();
+  await expect(page.locator('#file_uploads')).toBeDisabled();
+  await expect(addFiles).toHaveAttribute('aria-disabled', 'true');
+  await expect(addFiles).toHaveCSS('opacity', '0.7');
+
+  await expect(screen.toast('Fault injected by the test.')).toBeVisible();
+  await expect(remove).toBeEnabled();
+  await expect(page.locator('#file_uploads')).toBeEnabled();
+  await expect(addFiles).not.toHaveAttribute('aria-disabled');
+  await expect(finished.getByText('Complete')).toBeVisible();
+});
+
+test('an upload may take longer than any other request is given', async ({ page, standIn }) => {
+  // Every other interface request gives up after 30 s without an answer; an upload waits for its answer.
+  test.setTimeout(75_000);
+  const screen = await openForm(page, standIn);
+  await standIn.fault({ method: 'POST', path: '/uploads', delayMs: 35_000, times: 1 });
+  await pick(page, notes);
+  await expect(card(screen, notes.name).getByText('Complete')).toBeVisible({ timeout: 50_000 });
+  await expect(card(screen, notes.name).getByText('Upload failed')).toHaveCount(0);
+});
+
 /** The colour painted near the left end of an element, as "r,g,b", read back from a screenshot of it. */
 async function leftEdgeColour(page: Page, element: Locator): Promise<string> {
   const picture = (await element.screenshot()).toString('base64');
@@ -124,13 +195,7 @@ async function leftEdgeColour(page: Page, element: Locator): Promise<string> {
 }
 
 test('a recorded concern carries the keys of its remaining uploads and the merged body map', async ({ page, standIn }) => {
-  const children = await standIn.getData('children');
-  const screen = await openFromAddButton(page, standIn);
-  await screen.kindButtons.filter({ hasText: 'Behaviour' }).click();
-  await screen.addChild(children[1].ident);
-  await screen.choose(screen.select('Concern Category'), 'Bullying');
-  await screen.detail.fill('Pushed over at break.');
-  await screen.detail.blur();
+  const screen = await fillForm(page, standIn);
 
   await pick(page, photo, notes);
   await expect(screen.root.getByText('Complete')).toHaveCount(2);
@@ -142,8 +207,9 @@ test('a recorded concern carries the keys of its remaining uploads and the merge
   await bodyMap.getByText('Do you want to fill out a body map?').click();
   const front = bodyMap.locator('tq-body-map-input canvas').first();
   await front.scrollIntoViewIfNeeded();
+  // The point (100, 200) of the drawing surface, inside its 1-pixel border.
   const box = (await front.boundingBox())!;
-  await page.mouse.click(box.x + 100, box.y + 200);
+  await page.mouse.click(box.x + 1 + 100, box.y + 1 + 200);
 
   await screen.submit.click();
   await expect(screen.toast('Concern created!')).toHaveText('Concern created!');

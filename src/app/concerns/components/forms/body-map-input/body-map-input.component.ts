@@ -31,14 +31,14 @@ export class BodyMapInputComponent implements ControlValueAccessor, AfterViewIni
   private value: string | null = null;
   private onChange: (value: string | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
-  private readonly tapListener = (event: PointerEvent) => this.handleTap(event);
+  private readonly tapListener = (event: MouseEvent) => this.handleTap(event);
 
   ngAfterViewInit(): void {
     this.captureEvents();
   }
 
   ngOnDestroy(): void {
-    this.surfaceRef.nativeElement.removeEventListener('pointerdown', this.tapListener);
+    this.surfaceRef.nativeElement.removeEventListener('click', this.tapListener);
   }
 
   writeValue(value: string | null): void {
@@ -57,9 +57,12 @@ export class BodyMapInputComponent implements ControlValueAccessor, AfterViewIni
     this.disabled = isDisabled;
   }
 
-  /** Listens to taps on the drawing surface until the side is removed. */
+  /**
+   * Listens to taps on the drawing surface until the side is removed. A tap is a click: the browser
+   * sends none for a touch that scrolled the page, so a swipe over the picture scrolls and draws nothing.
+   */
   captureEvents(): void {
-    this.surfaceRef.nativeElement.addEventListener('pointerdown', this.tapListener);
+    this.surfaceRef.nativeElement.addEventListener('click', this.tapListener);
   }
 
   /** Draws one cross centred on (x, y) of the surface. */
@@ -89,16 +92,13 @@ export class BodyMapInputComponent implements ControlValueAccessor, AfterViewIni
     this.onChange(value);
   }
 
-  /** The side's last image, or null. */
-  get currentValue(): string | null {
-    return this.value;
-  }
-
-  private handleTap(event: PointerEvent): void {
-    // Measured against the surface's box at the moment of the tap, so scrolling cannot shift a mark.
-    const box = this.surfaceRef.nativeElement.getBoundingClientRect();
-    this.drawTouchPoint(event.clientX - box.left, event.clientY - box.top);
-    this.typeChange(this.surfaceRef.nativeElement.toDataURL('image/png'));
+  private handleTap(event: MouseEvent): void {
+    // Measured against the surface's box at the moment of the tap, so scrolling cannot shift a mark,
+    // and from inside its border, where the bitmap and the picture behind it start.
+    const surface = this.surfaceRef.nativeElement;
+    const box = surface.getBoundingClientRect();
+    this.drawTouchPoint(event.clientX - box.left - surface.clientLeft, event.clientY - box.top - surface.clientTop);
+    this.typeChange(surface.toDataURL('image/png'));
   }
 
   private context(): CanvasRenderingContext2D {

@@ -2,8 +2,9 @@ import { HttpEventType } from '@angular/common/http';
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { FileUploaderService } from '../../../services/forms/file-uploader/file-uploader.service';
+import { describeFailure } from '../../../functions/describe-failure';
 import { UploadedFile } from '../../../models/uploaded-file.model';
+import { FileUploaderService } from '../../../services/forms/file-uploader/file-uploader.service';
 
 /** What a card reports when its file is removed; `uploadedFile` is absent while the upload ran. */
 export interface FileRemoval {
@@ -25,9 +26,11 @@ export class FileUploadComponent implements OnInit, OnDestroy {
   static readonly PREVIEWABLE: readonly string[] = ['gif', 'png', 'jpeg', 'jpg'];
 
   @Input({ required: true }) file!: File;
+  /** While the form is disabled for a submission, the card cannot be removed; its upload carries on. */
+  @Input() disabled = false;
   @Output() readonly fileUploaded = new EventEmitter<UploadedFile>();
   @Output() readonly fileRemoved = new EventEmitter<FileRemoval>();
-  /** The upload ended with an error; the card stays until removed. */
+  /** The upload ended with an error, or with an answer that has no usable key; the card stays until removed. */
   @Output() readonly fileFailed = new EventEmitter<File>();
 
   protected progress = 0;
@@ -51,11 +54,11 @@ export class FileUploadComponent implements OnInit, OnDestroy {
           this.fileUploadedComplete(event.body);
         }
       },
-      error: (error: { status?: number }) => {
+      error: (error: unknown) => {
         // A full bar in the danger colour carries the failure text.
         this.failed = true;
         this.progress = 100;
-        console.warn('Upload failed', error.status ?? '');
+        console.warn('Upload failed:', describeFailure(error));
         this.fileFailed.emit(this.file);
       },
     });
@@ -69,10 +72,13 @@ export class FileUploadComponent implements OnInit, OnDestroy {
 
   /** Removes this card; a finished upload is deleted on the server without waiting for it. */
   protected removeFile(): void {
+    if (this.disabled) {
+      return;
+    }
     if (this.processedFile) {
       this.uploader.requestDeletion(this.processedFile.key).subscribe({
         next: () => console.log('Upload Deleted'),
-        error: (error: { status?: number }) => console.error('Upload deletion failed', error.status ?? ''),
+        error: (error: unknown) => console.error('Upload deletion failed:', describeFailure(error)),
       });
     }
     this.upload?.unsubscribe();

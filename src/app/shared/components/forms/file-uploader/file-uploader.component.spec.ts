@@ -1,4 +1,5 @@
-import { HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpEvent, HttpEventType, HttpResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
@@ -9,6 +10,7 @@ import { of, Subject } from 'rxjs';
 import { FileUploaderService } from '../../../services/forms/file-uploader/file-uploader.service';
 import { UploadedFile } from '../../../models/uploaded-file.model';
 import { SharedModule } from '../../../shared.module';
+import { environment } from '../../../../../environments/environment';
 
 @Component({
   imports: [SharedModule, ReactiveFormsModule],
@@ -60,6 +62,8 @@ describe('FileUploaderComponent', () => {
     input.dispatchEvent(new Event('change'));
     fixture.detectChanges();
   }
+
+  const removeButton = (index: number) => cards()[index].query(By.css('button')).nativeElement as HTMLButtonElement;
 
   function remove(index: number): void {
     (cards()[index].query(By.css('button')).nativeElement as HTMLButtonElement).click();
@@ -137,5 +141,66 @@ describe('FileUploaderComponent', () => {
     fake.uploads.get('a.txt')!.next({ type: HttpEventType.UploadProgress, loaded: 5 });
     fixture.detectChanges();
     expect(bar().value).toBe(13);
+  });
+
+  it('locks "Add Files" and "remove" while the form is disabled, and lets running uploads finish', () => {
+    pick('a.txt', 'b.txt');
+    fake.finish('a.txt', 'key-a');
+    fake.uploads.get('b.txt')!.next({ type: HttpEventType.UploadProgress, loaded: 1, total: 2 });
+    control().disable();
+    fixture.detectChanges();
+
+    const picker = fixture.debugElement.query(By.css('input[type=file]')).nativeElement as HTMLInputElement;
+    const label = fixture.debugElement.query(By.css('label[for=file_uploads]')).nativeElement as HTMLLabelElement;
+    expect(picker.disabled).toBe(true);
+    expect(label.getAttribute('aria-disabled')).toBe('true');
+    expect([removeButton(0).disabled, removeButton(1).disabled]).toEqual([true, true]);
+    remove(0);
+    expect(cards().length).toBe(2);
+    expect(fake.deleted).toEqual([]);
+    // The running upload keeps its progress and still finishes.
+    expect((cards()[1].query(By.css('progress')).nativeElement as HTMLProgressElement).value).toBe(50);
+    fake.finish('b.txt', 'key-b');
+
+    control().enable();
+    fixture.detectChanges();
+    expect(picker.disabled).toBe(false);
+    expect(label.hasAttribute('aria-disabled')).toBe(false);
+    expect(keys()).toEqual(['key-a', 'key-b']);
+    remove(0);
+    expect(keys()).toEqual(['key-b']);
+    expect(fake.deleted).toEqual(['key-a']);
+  });
+});
+
+// The whole way from the answer to the card, through the real upload client.
+describe('FileUploaderComponent with an answer that has no key', () => {
+  it.each<[string, string | object | null]>([
+    ['no body', null],
+    ['a body without a key', { filename: 'a.txt' }],
+  ])('fails the card on a 201 with %s, and leaves the form free to be sent', (_case, answer) => {
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [provideIonicAngular(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const input = fixture.debugElement.query(By.css('input[type=file]')).nativeElement as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [new File(['x'], 'a.txt', { type: 'text/plain' })], configurable: true });
+    input.dispatchEvent(new Event('change'));
+    fixture.detectChanges();
+    const control = fixture.componentInstance.control;
+    expect(control.valid).toBe(false);
+
+    TestBed.inject(HttpTestingController).expectOne(`${environment.api.base_url}/uploads`).flush(answer, { status: 201, statusText: 'Created' });
+    fixture.detectChanges();
+    const card = fixture.debugElement.query(By.css('tq-file-upload')).nativeElement as HTMLElement;
+    expect(card.textContent).toContain('Upload failed');
+    expect(card.textContent).not.toContain('Complete');
+    expect(control.valid).toBe(true);
+    expect(control.value).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Upload failed:', 'UploadAnswerError: answer 201 without a key');
+    warn.mockRestore();
   });
 });

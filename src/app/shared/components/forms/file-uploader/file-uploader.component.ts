@@ -26,6 +26,7 @@ export class FileUploaderComponent implements ControlValueAccessor, Validator {
   private processedFiles: UploadedFile[] = [];
   /** Cards whose upload has ended, well or not. */
   private readonly settled = new Set<File>();
+  /** Set while the form is disabled for a submission: no file can be picked or removed then. */
   protected disabled = false;
   private onChange: (value: UploadedFile[]) => void = () => undefined;
   private onValidatorChange: () => void = () => undefined;
