@@ -8,19 +8,19 @@ import type { CapacitorConfig } from '@capacitor/cli';
  * build and this configuration into them. The app id and name inside the native projects are
  * pellora's; see the README ("On a phone") for building kelvane.
  */
-export const BRANDINGS = {
+const BRANDINGS = {
   // EXAMPLE app ids: replace them with the store identifiers of each branding (and in the native
   // projects, see the README).
   pellora: { appId: 'com.example.pellora', appName: 'Pellora' },
   kelvane: { appId: 'com.example.kelvane', appName: 'Kelvane' },
 } as const;
 
-export type Branding = keyof typeof BRANDINGS;
+type Branding = keyof typeof BRANDINGS;
 
 /** Where the production build of either branding lands (angular.json's default output path). */
-export const WEB_DIR = 'dist/app/browser';
+const WEB_DIR = 'dist/app/browser';
 
-export function brandingFrom(value: string | undefined): Branding {
+function brandingFrom(value: string | undefined): Branding {
   const branding = value || 'pellora';
   if (!Object.hasOwn(BRANDINGS, branding)) {
     throw new Error(`Unknown BRANDING "${branding}": use one of ${Object.keys(BRANDINGS).join(', ')}`);
@@ -38,11 +38,6 @@ const config: CapacitorConfig = {
     SplashScreen: {
       // Start-up hides it once the sign-in has been restored (or found missing).
       launchAutoHide: false,
-      showSpinner: false,
-    },
-    StatusBar: {
-      // Start-up colours the bar from the settings; a bar drawn over the page would show no colour.
-      overlaysWebView: false,
     },
   },
 };
