@@ -12,7 +12,8 @@ const TOKEN_KEY = 'token';
 /**
  * Keeps the server's token answer. On a phone it lives in the platform's secure storage, off a phone
  * in local storage under "token". Reads are synchronous from an in-memory copy that `load` fills at
- * start-up; every change is written through at once.
+ * start-up; every change is written through at once. On the first launch after an install on a
+ * phone, a token that an earlier install left in secure storage is removed instead of read.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenStorageService {
