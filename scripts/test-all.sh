@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project: lint, unit tests, the stand-in server's tests, every build
-# configuration, and the end-to-end tests in Chromium. Ends with plain summary lines.
+# configuration with the phone projects synced from each branding's production build, the native
+# projects' settings, and the end-to-end tests in Chromium. Ends with plain summary lines.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -29,7 +30,16 @@ step "builds"
 for config in production pellora-demo kelvane kelvane-demo e2e e2e-kelvane; do
   echo "--- $config"
   run "build-$config" npx ng build --configuration "$config"
+  # Both brandings' production builds land in the same web folder: sync each before the next build.
+  case $config in
+    production) run cap-sync-pellora node scripts/cap-sync.mjs pellora --no-build ;;
+    kelvane) run cap-sync-kelvane node scripts/cap-sync.mjs kelvane --no-build ;;
+  esac
 done
+
+step "native projects"
+run native node --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination=reports/native.tap scripts/native-projects.test.mjs
 
 step "e2e tests"
 run e2e npx playwright test

@@ -1,30 +1,48 @@
-import { Injectable } from '@angular/core';
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { KeychainAccess, SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+
+/** The part of the secure-storage plug-in the adapter uses; tests put a fake in its place. */
+export type SecureStorageCalls = Pick<SecureStoragePlugin, 'get' | 'set' | 'remove'>;
+
+export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStorageCalls>('secure storage plug-in', {
+  providedIn: 'root',
+  // A plain object, not the plug-in itself: the bridge's proxy answers every property, ngOnDestroy too.
+  factory: () => ({
+    get: (...args) => SecureStorage.get(...args),
+    set: (...args) => SecureStorage.set(...args),
+    remove: (...args) => SecureStorage.remove(...args),
+  }),
+});
 
 /**
- * Access to the platform's secure storage (Keychain on iOS, Keystore-backed storage on Android).
- * Only used on a phone; off a phone the plug-in's web fallback is never reached.
+ * The phone's secure storage: a Keychain item on iOS that opens only while the phone is unlocked
+ * and never leaves this phone (no backup onto another phone, no iCloud sync); on Android a value
+ * encrypted with a Keystore key, with no plain-text fallback. Every failure of the plug-in is
+ * passed on to the caller. Only used on a phone.
  */
 @Injectable({ providedIn: 'root' })
 export class SecureStorageAdapter {
+  constructor(@Inject(SECURE_STORAGE_PLUGIN) private readonly plugin: SecureStorageCalls) {}
+
   /** The stored text, or null when the key holds nothing. */
   async get(key: string): Promise<string | null> {
-    const keys = (await SecureStoragePlugin.keys()).value;
-    if (!keys.includes(key)) {
+    const value = await this.plugin.get(key, false, false);
+    if (value === null) {
       return null;
     }
-    return (await SecureStoragePlugin.get({ key })).value;
+    if (typeof value !== 'string') {
+      throw new Error('The secure store holds something other than text');
+    }
+    return value;
   }
 
+  /** Resolves once the value is stored; rejects when it is not. */
   async set(key: string, value: string): Promise<void> {
-    await SecureStoragePlugin.set({ key, value });
+    await this.plugin.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   }
 
   /** Removes the key; a key that holds nothing is not an error. */
   async remove(key: string): Promise<void> {
-    const keys = (await SecureStoragePlugin.keys()).value;
-    if (keys.includes(key)) {
-      await SecureStoragePlugin.remove({ key });
-    }
+    await this.plugin.remove(key, false);
   }
 }

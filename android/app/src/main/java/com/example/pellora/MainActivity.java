@@ -1,0 +1,5 @@
+package com.example.pellora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

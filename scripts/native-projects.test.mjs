@@ -1,0 +1,169 @@
+// Settings of the Capacitor configuration and of the committed android/ and ios/ projects that a
+// phone build relies on. Run with `node --test scripts/native-projects.test.mjs`.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { BUILD_CONFIGURATIONS, problemsInOutput, REQUIRED_PLUGINS } from './cap-sync.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const read = (path) => readFileSync(join(root, path), 'utf8');
+
+/** The configuration as the Capacitor CLI resolves it for a branding. */
+function capConfig(branding) {
+  const output = execFileSync('npx', ['cap', 'config', '--json'], {
+    cwd: root,
+    env: { ...process.env, BRANDING: branding },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output.slice(output.indexOf('{'))).app;
+}
+
+/** Where angular.json's build configuration writes the web app, and the page it uses. */
+function angularBuild(configuration) {
+  const [[name, project]] = Object.entries(JSON.parse(read('angular.json')).projects);
+  const build = project.architect.build;
+  const options = { ...build.options, ...build.configurations[configuration] };
+  const index = typeof options.index === 'object' ? options.index.input : (options.index ?? 'src/index.html');
+  // The application builder writes the browser files under <outputPath>/browser.
+  return { webDir: `${options.outputPath ?? `dist/${name}`}/browser`, index };
+}
+
+const buildVersions = read('src/environments/build-versions.ts');
+const version = (name) => new RegExp(`'?${name}'?: '([^']+)'`).exec(buildVersions)[1];
+
+const configs = Object.fromEntries(Object.keys(BUILD_CONFIGURATIONS).map((branding) => [branding, capConfig(branding)]));
+
+describe('Capacitor configuration', () => {
+  for (const [branding, configuration] of Object.entries(BUILD_CONFIGURATIONS)) {
+    it(`${branding}: syncs the web folder of its "${configuration}" build, named as its page`, () => {
+      const config = configs[branding];
+      const build = angularBuild(configuration);
+      assert.equal(config.webDir, build.webDir);
+      assert.match(read(build.index), new RegExp(`<title>${config.appName}</title>`));
+      assert.match(config.appId, /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
+    });
+
+    it(`${branding}: keeps the splash screen up, and allows no cleartext or outside server`, () => {
+      const { extConfig } = configs[branding];
+      assert.equal(extConfig.plugins.SplashScreen.launchAutoHide, false);
+      assert.equal(extConfig.server, undefined);
+      assert.notEqual(extConfig.android?.allowMixedContent, true);
+    });
+  }
+
+  it('gives each branding its own app id and name', () => {
+    assert.notEqual(configs.pellora.appId, configs.kelvane.appId);
+    assert.notEqual(configs.pellora.appName, configs.kelvane.appName);
+  });
+
+  it('refuses an unknown branding', () => {
+    assert.throws(() => capConfig('nobody'), /Unknown BRANDING/);
+  });
+});
+
+describe('android project', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const application = /<application\b[^>]*>/s.exec(manifest)[0];
+  const attribute = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(application)?.[1];
+  const gradle = read('android/app/build.gradle');
+
+  it('keeps the app out of backups and transfers to another phone, for every Android version', () => {
+    assert.equal(attribute('allowBackup'), 'false');
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    for (const [name, sections] of [
+      ['dataExtractionRules', ['cloud-backup', 'device-transfer']],
+      ['fullBackupContent', ['full-backup-content']],
+    ]) {
+      const resource = /^@xml\/(\w+)$/.exec(attribute(name) ?? '');
+      assert.ok(resource, `${name} names an xml resource`);
+      const rules = read(`android/app/src/main/res/xml/${resource[1]}.xml`);
+      assert.doesNotMatch(rules, /<include\b/);
+      for (const section of sections) {
+        const body = new RegExp(`<${section}>(.*?)</${section}>`, 's').exec(rules)?.[1] ?? '';
+        for (const domain of domains) {
+          assert.match(body, new RegExp(`<exclude domain="${domain}" path="\\." />`), `${name} ${section} excludes ${domain}`);
+        }
+      }
+    }
+  });
+
+  it('allows no cleartext traffic', () => {
+    assert.equal(attribute('usesCleartextTraffic'), 'false');
+    const securityConfig = attribute('networkSecurityConfig');
+    if (securityConfig) {
+      const file = `android/app/src/main/res/xml/${securityConfig.replace('@xml/', '')}.xml`;
+      assert.doesNotMatch(read(file), /cleartextTrafficPermitted="true"/);
+    }
+  });
+
+  it('asks for the notification permission of Android 13 and later', () => {
+    assert.match(manifest, /<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" \/>/);
+  });
+
+  it('carries the primary branding\'s app id and the build versions', () => {
+    assert.match(gradle, new RegExp(`applicationId "${configs.pellora.appId.replaceAll('.', '\\.')}"`));
+    assert.match(gradle, new RegExp(`versionCode ${version('android-build')}\\b`));
+    assert.match(gradle, new RegExp(`versionName "${version('package')}"`));
+  });
+});
+
+describe('ios project', () => {
+  const plist = read('ios/App/App/Info.plist');
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('has no App Transport Security exceptions', () => {
+    assert.doesNotMatch(plist, /NSAppTransportSecurity|NSAllowsArbitraryLoads|NSExceptionDomains/);
+  });
+
+  it('wakes up for push notifications', () => {
+    assert.match(plist, /<key>UIBackgroundModes<\/key>\s*<array>\s*(<string>[^<]*<\/string>\s*)*<string>remote-notification<\/string>/);
+  });
+
+  it('carries the primary branding\'s bundle id, name and the build versions in every build configuration', () => {
+    const values = (setting) => [...project.matchAll(new RegExp(`${setting} = ([^;]+);`, 'g'))].map((match) => match[1]);
+    assert.deepEqual(values('PRODUCT_BUNDLE_IDENTIFIER'), [configs.pellora.appId, configs.pellora.appId]);
+    assert.deepEqual(values('MARKETING_VERSION'), [version('package'), version('package')]);
+    assert.deepEqual(values('CURRENT_PROJECT_VERSION'), [version('ios-build'), version('ios-build')]);
+    assert.match(plist, new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${configs.pellora.appName}</string>`));
+  });
+
+  it('leaves the copied web app and generated files out of git', () => {
+    assert.ok(existsSync(join(root, 'ios/.gitignore')));
+    assert.match(read('ios/.gitignore'), /^App\/App\/public$/m);
+    assert.match(read('android/.gitignore'), /^app\/src\/main\/assets\/public$/m);
+  });
+});
+
+describe('cap sync checks', () => {
+  const listing = (platform, plugins) => {
+    const capacitor = plugins.filter((name) => name.startsWith('@'));
+    const cordova = plugins.filter((name) => !name.startsWith('@'));
+    return [
+      `[info] Found ${capacitor.length} Capacitor plugins for ${platform}:`,
+      ...capacitor.map((name) => `       ${name}@7.0.0`),
+      `✔ update ${platform} in 9ms`,
+      `[info] Found ${cordova.length} Cordova plugin for ${platform}:`,
+      ...cordova.map((name) => `       ${name}@5.6.0`),
+    ].join('\n');
+  };
+  const complete = `${listing('android', REQUIRED_PLUGINS)}\n${listing('ios', REQUIRED_PLUGINS)}`;
+
+  it('accepts a sync that found every plug-in on both platforms', () => {
+    assert.deepEqual(problemsInOutput(`${complete}\n[warn] Skipping pod install because CocoaPods is not installed`), []);
+  });
+
+  it('names a plug-in that one platform lacks', () => {
+    const withoutPreferences = REQUIRED_PLUGINS.filter((name) => name !== '@capacitor/preferences');
+    const output = `${listing('android', REQUIRED_PLUGINS)}\n${listing('ios', withoutPreferences)}`;
+    assert.deepEqual(problemsInOutput(output), ['ios: cap sync did not find @capacitor/preferences']);
+  });
+
+  it('fails on configuration that the CLI asks for', () => {
+    const output = `${complete}\n[warn] Configuration required for onesignal-cordova-plugin.`;
+    assert.deepEqual(problemsInOutput(output), ['cap sync: [warn] Configuration required for onesignal-cordova-plugin.']);
+  });
+});
