@@ -77,7 +77,7 @@ describe('request decorators', () => {
     ])('%s (production %s, phone %s): Authorization %s, device %s', async (url, production, native, authorization, deviceId) => {
       bed = setUpAuth({ production, native });
       await bed.auth.init();
-      TestBed.inject(TokenStorageService).write(tokenAnswer(1));
+      await TestBed.inject(TokenStorageService).write(tokenAnswer(1));
       send(url);
       const request = bed.http.expectOne(url).request;
       expect(request.headers.get('Authorization')).toBe(authorization);
@@ -96,7 +96,7 @@ describe('request decorators', () => {
       await bed.auth.init();
       const request = new HttpRequest('GET', `${API}/children`).clone({ setHeaders: { Authorization: 'Bearer old' } });
       expect(TokenInterceptor.addAuthenticationToken(request)).toBe(request);
-      TestBed.inject(TokenStorageService).write(tokenAnswer(2));
+      await TestBed.inject(TokenStorageService).write(tokenAnswer(2));
       expect(TokenInterceptor.addAuthenticationToken(request).headers.get('Authorization')).toBe('Bearer access-2');
     });
   });

@@ -151,7 +151,8 @@ export class AuthenticationService implements OnDestroy {
           if (this.session !== session) {
             return of(null);
           }
-          this.tokenStorage.write(token);
+          // A refused write is reported by the store; the session goes on with the token in memory.
+          void this.tokenStorage.write(token);
           this.tokenStateSubject.next(AuthStates.SUCCESS);
           return this.device.requestUpdateDeviceDetails(chainRequest).pipe(
             catchError((error: unknown) => {
