@@ -65,6 +65,8 @@ describe('Settings IndexComponent', () => {
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(shownOn()).toBe(status === true);
+    // A switch state is on or off: no status reads as off, never as a null checked state.
+    expect(toggle().checked).toBe(status === true);
     expect(push.updatePush).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
-import { combineLatest, distinctUntilChanged, filter, map, Observable, startWith, switchMap, timer } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, Observable, startWith, switchMap, timer } from 'rxjs';
 
 import { describeFailure } from '../../../shared/functions/describe-failure';
 import {
@@ -22,8 +22,9 @@ const PUSH_SETTLE_MS = 500;
 export class IndexComponent implements OnInit {
   protected readonly userSettingsForm = new FormGroup({
     notifications: new FormGroup({
-      // null until the push service has answered, or off a phone; the switch shows it as off.
-      push: new FormControl<boolean | null>(null),
+      // Off until the push service has answered, and off a phone where it has no status. Never null:
+      // the switch would announce a null checked state to assistive technology.
+      push: new FormControl<boolean>(false, { nonNullable: true }),
     }),
   });
 
@@ -45,7 +46,7 @@ export class IndexComponent implements OnInit {
     ]).pipe(map(([on, permission]) => on === true && permission === NotificationPermissionState.REVOKED));
   }
 
-  protected get notificationsPush(): FormControl<boolean | null> {
+  protected get notificationsPush(): FormControl<boolean> {
     return this.userSettingsForm.controls.notifications.controls.push;
   }
 
@@ -62,13 +63,12 @@ export class IndexComponent implements OnInit {
 
   private followSwitch(status: boolean | null): void {
     // Taps before the status arrived are overwritten, and this value is not passed on.
-    this.notificationsPush.setValue(status);
+    this.notificationsPush.setValue(status ?? false);
     this.notificationsPush.valueChanges
       .pipe(
         // Ends on leaving, but a change still waiting is passed on once it has settled.
         takeUntilDestroyed(this.destroyRef),
         switchMap((value) => timer(PUSH_SETTLE_MS).pipe(map(() => value))),
-        filter((value): value is boolean => value !== null),
         distinctUntilChanged(),
       )
       .subscribe((value) => void this.handleNotificationChange(value));

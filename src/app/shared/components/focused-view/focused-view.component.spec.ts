@@ -80,7 +80,7 @@ describe('FocusedViewComponent', () => {
   it('emits removed and then clicked for a close button, only clicked for the rest of the card', () => {
     const { fixture, cards } = render([child('Amy Smith'), child('Ben Jones')], true);
     cards()[1].querySelector<HTMLElement>('.card__close')?.click();
-    cards()[0].click();
+    cards()[0].querySelector<HTMLElement>('.card__open')?.click();
     expect(fixture.componentInstance.events).toEqual(['removed Ben Jones', 'clicked Ben Jones', 'clicked Amy Smith']);
   });
 

@@ -44,12 +44,10 @@ export class FocusedViewComponent implements OnChanges {
     this.removed.emit(child);
   }
 
-  /** Keyboard use of a card; keys on its close button are the button's own. */
-  protected handleCardKey(event: Event, child: Child): void {
-    if (event.target === event.currentTarget) {
-      event.preventDefault();
-      this.emitChildClick(child);
-    }
+  /** A tap on a close button removes its child and, as a tap on the card, also reports the card. */
+  protected handleClose(child: Child): void {
+    this.emitRemove(child);
+    this.emitChildClick(child);
   }
 
   /** Moves the card of a tapped bullet to the centre. */
