@@ -148,9 +148,10 @@ export class AuthenticationService implements OnDestroy {
     }
     return this.tokenChain(this.refreshGrant(token), 'renewal').pipe(
       map((user): RenewalOutcome => ({ kind: 'renewed', user })),
-      catchError(({ step, failure }: TokenChainFailure) =>
-        of<RenewalOutcome>({ kind: renewalRefused(step, failure) ? 'refused' : 'failed', failure }),
-      ),
+      catchError((error: unknown) => {
+        const { step, failure } = chainFailure(error);
+        return of<RenewalOutcome>({ kind: renewalRefused(step, failure) ? 'refused' : 'failed', failure });
+      }),
     );
   }
 
@@ -159,7 +160,7 @@ export class AuthenticationService implements OnDestroy {
    * user. Starts at once; every follower receives the chain's one outcome.
    */
   processToken(grant: Observable<StoredToken>): Observable<User | null> {
-    return this.tokenChain(grant, 'sign-in').pipe(catchError(({ failure }: TokenChainFailure) => throwError(() => failure)));
+    return this.tokenChain(grant, 'sign-in').pipe(catchError((error: unknown) => throwError(() => chainFailure(error).failure)));
   }
 
   /**
@@ -344,6 +345,11 @@ class TokenChainFailure {
     readonly step: TokenChainStep,
     readonly failure: unknown,
   ) {}
+}
+
+/** The step and failure of a chain's error; anything not wrapped by a step counts as the chain's. */
+function chainFailure(error: unknown): TokenChainFailure {
+  return error instanceof TokenChainFailure ? error : new TokenChainFailure('chain', error);
 }
 
 function failureSetsSubStates(kind: TokenChainKind, step: TokenChainStep, error: unknown): boolean {
