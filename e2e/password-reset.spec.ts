@@ -1,5 +1,5 @@
 // The password-reset screen against the stand-in server.
-import { DEMO_EMAIL, expect, networkFailure, test } from './support/fixtures';
+import { DEMO_EMAIL, E2E_PORT, expect, networkFailure, test } from './support/fixtures';
 import { PasswordResetScreen, SignInScreen, toastMessage } from './support/sign-in-screens';
 
 test.beforeEach(async ({ page }) => {
@@ -78,3 +78,39 @@ test('Sign in leads back to a fresh sign-in screen', async ({ page }) => {
   await expect(signIn.email).toHaveValue('');
   await expect(screen.root).toHaveCount(0);
 });
+
+test("names its field for the phone's password autofill", async ({ page }) => {
+  await expect(new PasswordResetScreen(page).email).toHaveAttribute('autocomplete', 'username');
+});
+
+const BRANDINGS = [
+  { branding: 'pellora', origin: `http://127.0.0.1:${E2E_PORT}` },
+  // The second branding's e2e build, served two ports up; it talks to the same stand-in server.
+  { branding: 'kelvane', origin: `http://127.0.0.1:${E2E_PORT + 2}` },
+];
+
+for (const { branding, origin } of BRANDINGS) {
+  test(`${branding}: logo and form stand in the middle of the phone screen, as on the sign-in screen`, async ({ page }, testInfo) => {
+    // A fresh start opens the sign-in screen, whose link leads here.
+    await page.goto(`${origin}/auth/login`);
+    await new SignInScreen(page).resetPassword.click();
+    const screen = new PasswordResetScreen(page);
+    await screen.shown();
+    await expect(page.locator('app-login')).toHaveCount(0);
+    const logo = screen.root.getByAltText('Pellora logo');
+    await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+
+    const height = page.viewportSize()?.height ?? 0;
+    const logoBox = await logo.boundingBox();
+    const formBox = await screen.root.locator('.login__form').boundingBox();
+    const signInBox = await screen.signIn.boundingBox();
+    if (!logoBox || !formBox || !signInBox) throw new Error('the screen is not laid out');
+    // The free height is shared above the logo and below the form.
+    const above = logoBox.y;
+    const below = height - (formBox.y + formBox.height);
+    expect(Math.abs(above - below)).toBeLessThan(2);
+    expect(above).toBeGreaterThan(height / 6);
+    expect(height - (signInBox.y + signInBox.height)).toBeGreaterThan(height / 6);
+    await page.screenshot({ path: testInfo.outputPath(`${branding}-password-reset.png`), animations: 'disabled' });
+  });
+}

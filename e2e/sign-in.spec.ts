@@ -17,6 +17,12 @@ test('opens empty, with Sign In disabled and the version line at the foot', asyn
   await expect(screen.root.locator('tq-version')).toBeVisible();
 });
 
+test("names its fields for the phone's password autofill", async ({ page }) => {
+  const screen = new SignInScreen(page);
+  await expect(screen.email).toHaveAttribute('autocomplete', 'username');
+  await expect(screen.password).toHaveAttribute('autocomplete', 'current-password');
+});
+
 test('warns about a field once it has been left, and enables Sign In only for a valid form', async ({ page }) => {
   const screen = new SignInScreen(page);
   await screen.email.focus();
@@ -83,6 +89,24 @@ test("a failure that carries an error_description shows the server's text as tex
   await expect(screen.messages).toHaveText(description);
   await expect(screen.messages.locator('b')).toHaveCount(0);
 });
+
+for (const [body, line] of [
+  [{ error: 'invalid_client', error_description: 'This app version may no longer sign in.' }, 'This app version may no longer sign in.'],
+  [{ message: 'Precondition failed' }, 'Something has gone wrong.'],
+] as const) {
+  test(`a 412 answer to the password grant itself is a failed sign-in: "${line}"`, async ({ page, standIn, consoleProblems }) => {
+    consoleProblems.allow(networkFailure(412));
+    await standIn.fault({ method: 'POST', path: '/auth/token', grantType: 'password', status: 412, body });
+    const screen = new SignInScreen(page);
+    await screen.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
+
+    await expect(screen.messages).toHaveText(line);
+    await expect(screen.messages).toHaveClass(/login__form__errors--danger/);
+    await expect(screen.email).toHaveValue(DEMO_EMAIL);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect(await standIn.requests({ method: 'POST', path: '/devices' })).toEqual([]);
+  });
+}
 
 test('an unreachable server shows "Something has gone wrong."', async ({ page, consoleProblems }) => {
   consoleProblems.allow(connectionFailure);

@@ -44,6 +44,27 @@ test('expired tokens, refused refreshes and blocked devices', async ({ standIn }
   expect(await refused.json()).toHaveProperty('error_description');
 });
 
+test('a fault can hit the refresh grant only, or hold a request unanswered', async ({ standIn }) => {
+  await standIn.fault({ method: 'POST', path: '/auth/token', grantType: 'refresh_token', status: 503, times: 1 });
+  const token = await standIn.passwordGrant();
+  const refresh = (): Promise<Response> =>
+    fetch(`${standIn.apiBase}/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ grant_type: 'refresh_token', refresh_token: token.refresh_token }),
+    });
+  expect((await refresh()).status).toBe(503);
+  expect((await refresh()).status).toBe(200);
+
+  await standIn.fault({ method: 'GET', path: '/users/me', hang: true, times: 1 });
+  const held = fetch(`${standIn.apiBase}/users/me`, {
+    headers: { authorization: `Bearer ${token.access_token}`, 'x-tq-device-id': DEV_DEVICE_ID },
+    signal: AbortSignal.timeout(500),
+  });
+  await expect(held).rejects.toThrow();
+  await expect.poll(async () => (await standIn.requests({ method: 'GET', path: '/users/me' })).map((entry) => entry.status)).toEqual([undefined]);
+});
+
 test('data replaced by a control lasts until the next reset', async ({ standIn }) => {
   const { access_token } = await standIn.passwordGrant();
   await standIn.setData('quick_links', []);

@@ -90,10 +90,16 @@ function isLoopback(address) {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
-/** The first fault that matches, counted down when it has a limited number of times. */
-function takeFault(state, method, path) {
+/**
+ * The first fault that matches, counted down when it has a limited number of times. Faults that name a
+ * grant type match once the body is read (`body` given), the others before.
+ */
+function takeFault(state, method, path, body) {
   const index = state.faults.findIndex(
-    (fault) => (!fault.method || fault.method === method) && matchPattern(fault.compiled, path) !== null,
+    (fault) =>
+      (!fault.method || fault.method === method) &&
+      matchPattern(fault.compiled, path) !== null &&
+      (body === undefined ? fault.grantType === undefined : fault.grantType !== undefined && body?.grant_type === fault.grantType),
   );
   if (index < 0) return null;
   const fault = state.faults[index];
@@ -127,11 +133,20 @@ function logEntry(state, req, url, path, parsed) {
 }
 
 /** Runs one API request through faults, parsing, the log, the sign-in and device checks, and its handler. */
-async function handleApi(state, req, url, path) {
-  const fault = takeFault(state, req.method, path);
+async function handleApi(state, req, res, url, path) {
+  let fault = takeFault(state, req.method, path);
   if (fault?.delayMs) await sleep(fault.delayMs); // before the body is read, so an upload visibly stalls
   const parsed = parseBody(await readBody(req), req.headers['content-type']);
+  if (!fault) {
+    fault = takeFault(state, req.method, path, parsed.body ?? null);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+  }
   const entry = logEntry(state, req, url, path, parsed);
+  if (fault?.hang) {
+    // Never answered: the request is held until the client gives up on it.
+    await new Promise((resolve) => res.once('close', resolve));
+    throw new ClientGone();
+  }
   const answer = await answerOf(() => answerApi(state, req, path, parsed, fault));
   entry.status = answer.status ?? 200;
   return answer;
@@ -223,7 +238,7 @@ export function createStandIn({ roll = 'demo' } = {}) {
         return send(req, res, await handleControl(state, req, url, url.pathname.slice(CONTROL_ROOT.length) || '/'));
       }
       if (url.pathname === API_ROOT || url.pathname.startsWith(`${API_ROOT}/`)) {
-        return send(req, res, await handleApi(state, req, url, url.pathname.slice(API_ROOT.length) || '/'));
+        return send(req, res, await handleApi(state, req, res, url, url.pathname.slice(API_ROOT.length) || '/'));
       }
       return send(req, res, await handleRoot(state, req, url));
     } catch (error) {

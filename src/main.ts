@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
+import { describeFailure } from './app/shared/functions/describe-failure';
 
 if (environment.production) {
   enableProdMode();
@@ -10,4 +11,4 @@ if (environment.production) {
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+  .catch((error: unknown) => console.error('The app could not start:', describeFailure(error)));

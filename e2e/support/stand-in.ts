@@ -38,6 +38,10 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it hits; unlimited until `clearFaults` when left out. */
   times?: number;
+  /** Hit only bodies with this `grant_type` ("refresh_token": the renewal, not the password sign-in). */
+  grantType?: 'password' | 'refresh_token';
+  /** Never answer: the request is logged and held until the app gives up on it. No `status` then. */
+  hang?: boolean;
 }
 
 /** One request the stand-in server received, oldest first in the log. */

@@ -162,8 +162,36 @@ describe('faults', () => {
     assert.equal((await standIn.api('GET', '/users/me', { token: access_token })).body.data.attributes.name, 'Sam Taylor');
   });
 
-  it('refuses a fault without a status or a delay', async () => {
+  it('refuses a fault without a status or a delay, and one that both hangs and answers', async () => {
     assert.equal((await standIn.control('POST', '/faults', { path: '/users/me' })).status, 400);
+    assert.equal((await standIn.control('POST', '/faults', { path: '/users/me', hang: true, status: 500 })).status, 400);
+    assert.equal((await standIn.control('POST', '/faults', { path: '/auth/token', grantType: 3, status: 500 })).status, 400);
+  });
+
+  it('hits only the refresh grant when it names that grant type', async () => {
+    await standIn.control('POST', '/faults', { method: 'POST', path: '/auth/token', grantType: 'refresh_token', status: 503, times: 1 });
+    const { refresh_token } = await standIn.signIn();
+    const refused = await standIn.api('POST', '/auth/token', { body: { grant_type: 'refresh_token', refresh_token } });
+    assert.deepEqual([refused.status, refused.body], [503, { message: 'Fault injected by the test.' }]);
+    const renewed = await standIn.api('POST', '/auth/token', { body: { grant_type: 'refresh_token', refresh_token } });
+    assert.equal(renewed.status, 200);
+  });
+
+  it('holds a hanging request unanswered until the client gives up, logging it without a status', async () => {
+    const { access_token } = await standIn.signIn();
+    await standIn.control('POST', '/faults', { method: 'GET', path: '/users/me', hang: true, times: 1 });
+    const started = Date.now();
+    await assert.rejects(
+      fetch(`${standIn.base}/api/v2/users/me`, {
+        headers: { authorization: `Bearer ${access_token}`, 'x-tq-device-id': 'dev-device-uuid' },
+        signal: AbortSignal.timeout(300),
+      }),
+      { name: 'TimeoutError' },
+    );
+    assert.ok(Date.now() - started >= 290);
+    const [held] = (await standIn.control('GET', '/requests?path=/users/me')).body;
+    assert.equal(held.status, undefined);
+    assert.equal((await standIn.api('GET', '/users/me', { token: access_token })).status, 200);
   });
 });
 

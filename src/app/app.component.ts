@@ -5,6 +5,7 @@ import { filter, first } from 'rxjs';
 
 import { AuthStates } from './auth/models/auth-states.enum';
 import { AuthenticationService } from './auth/services/authentication.service';
+import { describeFailure } from './shared/functions/describe-failure';
 import { isPlainObject } from './shared/functions/is-plain-object';
 import { AppSettings } from './shared/models/app-settings.model';
 import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
@@ -66,7 +67,7 @@ export class AppComponent {
     } catch (error: unknown) {
       // The states still settle through the sign-in chain; the followers below must run anyway,
       // or the splash screen would never be hidden.
-      console.error('Restoring the sign-in failed', error);
+      console.error('Restoring the sign-in failed:', describeFailure(error));
     }
     this.followFirstState();
     this.followApproval();
@@ -89,7 +90,7 @@ export class AppComponent {
       }
       // "failed": the router already shows the sign-in screen.
     } catch (error: unknown) {
-      console.error('The first screen could not be opened', error);
+      console.error('The first screen could not be opened:', describeFailure(error));
     } finally {
       void this.splashScreen.hide();
     }
@@ -100,7 +101,7 @@ export class AppComponent {
     this.authenticationService.authenticated
       .pipe(filter((state) => state === AuthStates.NOT_ACTIVE))
       .subscribe(() => {
-        this.router.navigate(NOT_ACTIVE_ROUTE).catch((error: unknown) => console.error('The device screen could not be opened', error));
+        this.router.navigate(NOT_ACTIVE_ROUTE).catch((error: unknown) => console.error('The device screen could not be opened:', describeFailure(error)));
       });
   }
 

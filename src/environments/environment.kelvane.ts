@@ -1,18 +1,9 @@
-import { brandingDefaults, KELVANE_STATUS_BAR } from './default-settings';
-import { Environment } from './environment.model';
+import { createEnvironment } from './environment.factory';
 
-// Second branding, production server. EXAMPLE address: set the real one here.
-const base_url = 'https://kelvane.example.com';
-
-export const environment: Environment = {
+// Second branding, production server. EXAMPLE address and app id: set the real ones here.
+export const environment = createEnvironment({
   production: true,
   branding: 'kelvane',
-  base_url,
-  api: { base_url: `${base_url}/api/v2` },
-  default_settings: brandingDefaults(KELVANE_STATUS_BAR),
-  push: {
-    // EXAMPLE values: set the real OneSignal app id and Android sender id of this build here.
-    oneSignal: { appId: '00000000-0000-0000-0000-0000000000k1' },
-    android: { senderID: '000000000002' },
-  },
-};
+  base_url: 'https://kelvane.example.com',
+  pushAppId: '00000000-0000-0000-0000-0000000000k1',
+});

@@ -9,6 +9,7 @@ import { AuthenticatedGuard } from './guards/authenticated.guard';
 import { DeviceGuard } from './guards/device.guard';
 import { LoginGuard } from './guards/login.guard';
 import { DeviceInterceptor } from './interceptors/device.interceptor';
+import { TimeLimitInterceptor } from './interceptors/time-limit.interceptor';
 import { TokenInterceptor } from './interceptors/token.interceptor';
 import { AuthenticationService } from './services/authentication.service';
 import { LoginComponent } from './pages/login/login.component';
@@ -28,9 +29,12 @@ export class AuthModule {
         AuthenticatedGuard,
         DeviceGuard,
         LoginGuard,
-        // Order matters: the token decorator is outermost, so it sees a 412 after the device decorator.
+        // Order matters: the token decorator is outermost, so it sees a 412 after the device decorator;
+        // the time limit is innermost, so every exchange with the network (a repeat, each request of a
+        // token renewal) has a limit of its own.
         { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
         { provide: HTTP_INTERCEPTORS, useClass: DeviceInterceptor, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: TimeLimitInterceptor, multi: true },
       ],
     };
   }

@@ -1,9 +1,10 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
 import { Environment } from '../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../environments/environment.token';
+import { isDeviceNotApproved } from '../../shared/functions/is-http-status';
 import { DeviceService } from '../../shared/services/device/device.service';
 import { AuthStates } from '../models/auth-states.enum';
 import { AuthenticationService } from '../services/authentication.service';
@@ -39,7 +40,7 @@ export class DeviceInterceptor implements HttpInterceptor {
       tap({
         next: () => deviceState.next(AuthStates.SUCCESS),
         error: (error: unknown) => {
-          if (error instanceof HttpErrorResponse && error.status === 412) {
+          if (isDeviceNotApproved(error)) {
             deviceState.next(AuthStates.NOT_ACTIVE);
           }
         },

@@ -1,9 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpEventType, HttpRequest } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom, Subscription } from 'rxjs';
 
 import { AuthStates } from '../models/auth-states.enum';
+import { AuthenticationService } from '../services/authentication.service';
 import { TokenStorageService } from '../services/token-storage.service';
 import {
   API,
@@ -42,6 +44,11 @@ async function signIn(bed: AuthTestBed): Promise<void> {
   expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.SUCCESS);
 }
 
+function subStates(): AuthStates[] {
+  const auth = TestBed.inject(AuthenticationService);
+  return [auth.tokenStateSubject.value, auth.deviceStateSubject.value, auth.currentUserStateSubject.value];
+}
+
 function revokes(bed: AuthTestBed): HttpRequest<unknown>[] {
   return bed.http.match(`${API}/auth/revoke`).map((request) => {
     request.flush({});
@@ -55,6 +62,7 @@ describe('request decorators', () => {
   afterEach(() => {
     bed.http.verify();
     localStorage.clear();
+    vi.restoreAllMocks();
   });
 
   describe('headers', () => {
@@ -241,8 +249,106 @@ describe('request decorators', () => {
       fail(bed.http.expectOne(`${API}/children`), 401);
       const second = bed.http.expectOne(`${API}/auth/token`);
       expect(second.request.body).toEqual({ grant_type: 'refresh_token', refresh_token: 'refresh-2' });
-      fail(second, 500);
+      fail(second, 400);
       expect(revokes(bed)).toHaveLength(1);
+    });
+
+    describe('a renewal that ends in a failure', () => {
+      /** Two requests meet the expired token; the renewal's grant is answered by `answerGrant`. */
+      function renewWith(answerGrant: (grant: TestRequest) => void): Outcome[] {
+        const outcomes = [send(`${API}/children`), send(`${API}/quick_links`)];
+        fail(bed.http.expectOne(`${API}/children`), 401);
+        fail(bed.http.expectOne(`${API}/quick_links`), 401);
+        answerGrant(bed.http.expectOne(`${API}/auth/token`));
+        return outcomes;
+      }
+
+      const statuses = (outcomes: Outcome[]): number[] => outcomes.map((outcome) => (outcome.error as HttpErrorResponse).status);
+
+      it.each([
+        ['the grant refused with 400', 400],
+        ['the grant refused with 401', 401],
+        ['the grant forbidden (403)', 403],
+      ])('signs out once on %s, failing the waiting requests with it', async (_case, status) => {
+        const outcomes = renewWith((grant) => fail(grant, status));
+        expect(statuses(outcomes)).toEqual([status, status]);
+        expect(revokes(bed)).toHaveLength(1);
+        await settle();
+        expect(localStorage.getItem('token')).toBeNull();
+        expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.FAILED);
+      });
+
+      it.each([
+        ['the grant answered 503', (grant: TestRequest) => fail(grant, 503), 503],
+        ['the grant answered 500', (grant: TestRequest) => fail(grant, 500), 500],
+        ['the grant timed out by the server (408)', (grant: TestRequest) => fail(grant, 408), 408],
+        ['the grant answered "too many requests" (429)', (grant: TestRequest) => fail(grant, 429), 429],
+        ['the grant without network', (grant: TestRequest) => grant.error(new ProgressEvent('error')), 0],
+      ])('keeps the sign-in on %s: the requests fail with it, the token stays, the next 401 renews afresh', async (_case, answer, status) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const outcomes = renewWith(answer);
+        expect(statuses(outcomes)).toEqual([status, status]);
+        await settle();
+        expect(revokes(bed)).toEqual([]);
+        expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(1));
+        expect(subStates()).toEqual([AuthStates.SUCCESS, AuthStates.SUCCESS, AuthStates.SUCCESS]);
+        expect(TestBed.inject(Router).url).not.toBe('/auth');
+        expect(warn).toHaveBeenCalledWith('The token could not be renewed:', expect.stringMatching(new RegExp(`^status ${status}\\b`)));
+
+        const retry = send(`${API}/children`);
+        fail(bed.http.expectOne(`${API}/children`), 401);
+        bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(2));
+        await answerChain(bed.http);
+        bed.http.expectOne(`${API}/children`).flush(['c']);
+        expect(retry.value).toEqual(['c']);
+      });
+
+      it.each([
+        ['device registration answered 500', `${API}/devices`, 500],
+        ['user load answered 503', `${API}/users/me`, 503],
+        ['school load answered 404', `${API}/schools/sch%2F1`, 404],
+      ])("keeps the sign-in when the renewal's %s, with the new token stored", async (_case, url, status) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const outcomes = renewWith((grant) => grant.flush(tokenAnswer(2)));
+        await settle();
+        for (const step of [`${API}/devices`, `${API}/users/me`, `${API}/schools/sch%2F1`]) {
+          const request = bed.http.expectOne(step);
+          if (step === url) {
+            fail(request, status);
+            break;
+          }
+          request.flush(step.endsWith('/devices') ? {} : userDocument());
+          await settle();
+        }
+        expect(statuses(outcomes)).toEqual([status, status]);
+        await settle();
+        expect(revokes(bed)).toEqual([]);
+        expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(2));
+        expect(subStates()).toEqual([AuthStates.SUCCESS, AuthStates.SUCCESS, AuthStates.SUCCESS]);
+        expect(bed.auth.currentUserSubject.value?.name).toBe('Alex Staff');
+      });
+
+      it('keeps the sign-in when the user answer cannot be read', async () => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const outcomes = renewWith((grant) => grant.flush(tokenAnswer(2)));
+        await settle();
+        bed.http.expectOne(`${API}/devices`).flush({});
+        bed.http.expectOne(`${API}/users/me`).flush({ data: null });
+        expect(outcomes.map((outcome) => outcome.error)).toEqual(['The server sent an unreadable user', 'The server sent an unreadable user']);
+        expect(revokes(bed)).toEqual([]);
+        expect(subStates()).toEqual([AuthStates.SUCCESS, AuthStates.SUCCESS, AuthStates.SUCCESS]);
+      });
+
+      it('turns "not_active" without a sign-out when the renewal\'s device registration is answered 412', async () => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const outcomes = renewWith((grant) => grant.flush(tokenAnswer(2)));
+        await settle();
+        fail(bed.http.expectOne(`${API}/devices`), 412);
+        expect(statuses(outcomes)).toEqual([412, 412]);
+        expect(revokes(bed)).toEqual([]);
+        expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.NOT_ACTIVE);
+        expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(2));
+      });
     });
 
     it('fails at once with "No Auth Token" when no token is stored, revoking with token null', async () => {

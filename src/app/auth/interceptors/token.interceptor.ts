@@ -1,9 +1,11 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { AsyncSubject, catchError, Observable, switchMap, throwError } from 'rxjs';
 
 import { Environment } from '../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../environments/environment.token';
+import { describeFailure } from '../../shared/functions/describe-failure';
+import { isHttpStatus } from '../../shared/functions/is-http-status';
 import { User } from '../models/user.model';
 import { AuthenticationService } from '../services/authentication.service';
 import { requestKind } from './request-kind';
@@ -14,7 +16,9 @@ const UNAUTHENTICATED = 'Unauthenticated';
 /**
  * Adds the bearer token to the interface's requests and renews an expired token: the first 401
  * starts one shared refresh, requests answered 401 meanwhile wait for it, and each is repeated
- * once with the new token. When the refresh fails they all fail and the user is signed out once.
+ * once with the new token. When the refresh fails they all fail with its failure; only when the
+ * server refused it is the user signed out, once. After a refresh that merely could not finish the
+ * user stays signed in, and the next 401 starts a fresh one.
  */
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
@@ -39,7 +43,7 @@ export class TokenInterceptor implements HttpInterceptor {
     }
     return next.handle(TokenInterceptor.addAuthenticationToken(request)).pipe(
       catchError((error: unknown) => {
-        if (!(error instanceof HttpErrorResponse) || error.status !== 401 || request.context.get(TOKEN_CHAIN_REQUEST)) {
+        if (!isHttpStatus(error, 401) || request.context.get(TOKEN_CHAIN_REQUEST)) {
           return throwError(() => error);
         }
         if (!this.refreshTokenInProgress) {
@@ -52,23 +56,25 @@ export class TokenInterceptor implements HttpInterceptor {
 
   /**
    * Starts a refresh that runs to its end whoever still waits for it, and signs the user out once
-   * when it fails.
+   * when the server refuses it.
    */
   refreshAccessToken(): void {
     this.refreshTokenInProgress = true;
     const outcome = new AsyncSubject<User | null>();
     this.refreshTokenSubject = outcome;
-    this.authentication.attemptRefresh().subscribe({
-      next: (user) => outcome.next(user),
-      complete: () => {
-        this.refreshTokenInProgress = false;
+    this.authentication.attemptRenewal().subscribe((renewal) => {
+      this.refreshTokenInProgress = false;
+      if (renewal.kind === 'renewed') {
+        outcome.next(renewal.user);
         outcome.complete();
-      },
-      error: (error: unknown) => {
-        this.refreshTokenInProgress = false;
-        outcome.error(error);
+        return;
+      }
+      outcome.error(renewal.failure);
+      if (renewal.kind === 'refused') {
         this.handleUnAuthenticated();
-      },
+      } else {
+        console.warn('The token could not be renewed:', describeFailure(renewal.failure));
+      }
     });
   }
 

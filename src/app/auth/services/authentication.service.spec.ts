@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
 import { AppSettings } from '../../shared/models/app-settings.model';
 import { SettingsService } from '../../shared/services/settings/settings.service';
 import { AuthStates } from '../models/auth-states.enum';
@@ -92,7 +91,7 @@ describe('AuthenticationService', () => {
       expect(await combined(bed)).toBe(AuthStates.FAILED);
       expect(JSON.parse(localStorage.getItem('token') ?? 'null')).toEqual(tokenAnswer(1));
       expect(url()).toBe('/');
-      expect(warn).toHaveBeenCalledWith('The sign-in could not be restored:', 'status 400');
+      expect(warn).toHaveBeenCalledWith('The sign-in could not be restored:', 'status 400 400');
     });
 
     it('with an unapproved phone ends "not_active" without a user', async () => {
@@ -285,7 +284,7 @@ describe('AuthenticationService', () => {
       bed.auth.attemptLogout().subscribe();
       bed.http.expectOne(`${API}/auth/revoke`).flush({});
       await settle();
-      expect(seen.at(-1)?.toolbar).toEqual(environment.default_settings.toolbar);
+      expect(seen.at(-1)?.toolbar).toEqual(bed.environment.default_settings.toolbar);
       expect(seen.at(-1)?.colours).toEqual({ primary: '#123456' });
     });
 

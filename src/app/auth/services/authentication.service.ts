@@ -1,4 +1,4 @@
-import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Inject, Injectable, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -15,17 +15,25 @@ import {
   Subscription,
   switchMap,
   throwError,
+  timeout,
 } from 'rxjs';
 
 import { Environment } from '../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../environments/environment.token';
-import { isPlainObject } from '../../shared/functions/is-plain-object';
+import { REVOKE_ANSWER_LIMIT_MS } from '../../shared/constants/request-limits';
+import { apiAddress } from '../../shared/functions/api-address';
+import { describeFailure } from '../../shared/functions/describe-failure';
+import { isDeviceNotApproved } from '../../shared/functions/is-http-status';
 import { DeviceService } from '../../shared/services/device/device.service';
 import { NotificationsService } from '../../shared/services/notifications/notifications.service';
 import { SettingsService } from '../../shared/services/settings/settings.service';
+import { renewalRefused } from '../functions/renewal-refused';
 import { TOKEN_CHAIN_REQUEST } from '../interceptors/token-chain.context';
 import { AuthStates, combineAuthStates } from '../models/auth-states.enum';
+import { RenewalOutcome, TokenChainStep } from '../models/renewal-outcome.model';
 import { School, StoredToken, User } from '../models/user.model';
+import { readSchoolDocument } from '../resources/school-resource';
+import { readUserDocument } from '../resources/user-resource';
 import { TokenStorageService } from './token-storage.service';
 
 /** The failure of a refresh asked for while no token is stored. */
@@ -110,7 +118,7 @@ export class AuthenticationService implements OnDestroy {
   attemptUserLogin(email: string, password: string): Observable<User | null> {
     const grant = from(this.device.getDeviceDetails()).pipe(
       switchMap((device) =>
-        this.http.post<StoredToken>(this.api('/auth/token'), { email, password, grant_type: 'password', device }),
+        this.http.post<StoredToken>(apiAddress(this.environment, 'auth', 'token'), { email, password, grant_type: 'password', device }),
       ),
     );
     return this.processToken(grant);
@@ -118,11 +126,7 @@ export class AuthenticationService implements OnDestroy {
 
   /** Refresh grant with the refresh token of `token`, then the rest of the token chain. */
   attemptTokenLogin(token: StoredToken): Observable<User | null> {
-    const body =
-      token.refresh_token === undefined
-        ? { grant_type: 'refresh_token' }
-        : { grant_type: 'refresh_token', refresh_token: token.refresh_token };
-    return this.processToken(this.http.post<StoredToken>(this.api('/auth/token'), body));
+    return this.processToken(this.refreshGrant(token));
   }
 
   /** Refresh grant with the stored token, then as `attemptUserLogin`; fails with "No Auth Token" without one. */
@@ -132,42 +136,31 @@ export class AuthenticationService implements OnDestroy {
   }
 
   /**
+   * Renews an expired token for the token decorator: the refresh grant and the rest of the chain, which
+   * never fails but tells how it ended. Only a refusal by the server sets the sub-states to "failed";
+   * a renewal that merely could not finish leaves the sign-in, its sub-states and the stored token as
+   * they were, so what the member of staff was doing survives a passing fault. A 412 keeps its meaning.
+   */
+  attemptRenewal(): Observable<RenewalOutcome> {
+    const token = AuthenticationService.storedToken();
+    if (!token) {
+      return of({ kind: 'refused', failure: NO_AUTH_TOKEN });
+    }
+    return this.tokenChain(this.refreshGrant(token), 'renewal').pipe(
+      map((user): RenewalOutcome => ({ kind: 'renewed', user })),
+      catchError((error: unknown) => {
+        const { step, failure } = chainFailure(error);
+        return of<RenewalOutcome>({ kind: renewalRefused(step, failure) ? 'refused' : 'failed', failure });
+      }),
+    );
+  }
+
+  /**
    * The token chain: the grant, then storing its answer, registering the phone and loading the
    * user. Starts at once; every follower receives the chain's one outcome.
    */
   processToken(grant: Observable<StoredToken>): Observable<User | null> {
-    const session = this.session;
-    const chainRequest = new HttpContext().set(TOKEN_CHAIN_REQUEST, true);
-    const outcome = new AsyncSubject<User | null>();
-    grant
-      .pipe(
-        catchError((error: unknown) => {
-          if (this.session === session) {
-            this.tokenStateSubject.next(AuthStates.FAILED);
-          }
-          return throwError(() => error);
-        }),
-        switchMap((token) => {
-          if (this.session !== session) {
-            return of(null);
-          }
-          // A refused write is reported by the store; the session goes on with the token in memory.
-          void this.tokenStorage.write(token);
-          this.tokenStateSubject.next(AuthStates.SUCCESS);
-          return this.device.requestUpdateDeviceDetails(chainRequest).pipe(
-            catchError((error: unknown) => {
-              // Without this the user sub-state would stay "pending" and start-up would wait for ever.
-              if (this.session === session) {
-                this.currentUserStateSubject.next(userStateAfter(error));
-              }
-              return throwError(() => error);
-            }),
-            switchMap(() => (this.session === session ? this.loadCurrentUser(session, chainRequest) : of(null))),
-          );
-        }),
-      )
-      .subscribe(outcome);
-    return outcome.asObservable();
+    return this.tokenChain(grant, 'sign-in').pipe(catchError((error: unknown) => throwError(() => chainFailure(error).failure)));
   }
 
   /**
@@ -175,12 +168,12 @@ export class AuthenticationService implements OnDestroy {
    * when the phone is not approved (412).
    */
   requestCurrentUser(): Observable<User | null> {
-    return this.loadCurrentUser(this.session);
+    return this.loadCurrentUser(this.session, 'sign-in');
   }
 
   /** The school with the given id (GET /schools/{id}). */
   getSchool(id: string, context?: HttpContext): Observable<School> {
-    return this.http.get<unknown>(this.api(`/schools/${encodeURIComponent(id)}`), { context }).pipe(
+    return this.http.get<unknown>(apiAddress(this.environment, 'schools', id), { context }).pipe(
       map((answer) => {
         const school = readSchoolDocument(answer);
         if (!school) {
@@ -192,15 +185,16 @@ export class AuthenticationService implements OnDestroy {
   }
 
   /**
-   * Revokes the token and signs out locally, also when the revoke fails; always gives true.
-   * Starts at once, so a sign-out is never lost when the caller stops listening.
+   * Revokes the token and signs out locally, also when the revoke fails or gets no answer in time;
+   * always gives true. Starts at once, so a sign-out is never lost when the caller stops listening.
    */
   attemptLogout(): Observable<boolean> {
     const token = AuthenticationService.storedToken();
     const outcome = new AsyncSubject<boolean>();
     this.http
-      .post(this.api('/auth/revoke'), { token: token?.access_token ?? null })
+      .post(apiAddress(this.environment, 'auth', 'revoke'), { token: token?.access_token ?? null })
       .pipe(
+        timeout({ first: REVOKE_ANSWER_LIMIT_MS }),
         catchError(() => of(null)),
         map(() => {
           this.clearUserData(true).catch((error: unknown) => console.warn('Sign-out did not finish:', describeFailure(error)));
@@ -214,7 +208,7 @@ export class AuthenticationService implements OnDestroy {
   /** Asks the server to send a password reset; gives the server's message. */
   attemptPasswordReset(email: string): Observable<string> {
     return this.http
-      .post<{ message?: unknown }>(this.api('/auth/password_resets'), { email })
+      .post<{ message?: unknown }>(apiAddress(this.environment, 'auth', 'password_resets'), { email })
       .pipe(map((answer) => (typeof answer?.message === 'string' ? answer.message : '')));
   }
 
@@ -232,8 +226,53 @@ export class AuthenticationService implements OnDestroy {
     await this.router.navigateByUrl('/auth');
   }
 
-  private loadCurrentUser(session: number, context?: HttpContext): Observable<User | null> {
-    return this.http.get<unknown>(this.api('/users/me'), { context }).pipe(
+  private tokenChain(grant: Observable<StoredToken>, kind: TokenChainKind): Observable<User | null> {
+    const session = this.session;
+    const current = (): boolean => this.session === session;
+    const chainRequest = new HttpContext().set(TOKEN_CHAIN_REQUEST, true);
+    const outcome = new AsyncSubject<User | null>();
+    grant
+      .pipe(
+        catchError((error: unknown) => {
+          if (current() && failureSetsSubStates(kind, 'grant', error)) {
+            this.tokenStateSubject.next(AuthStates.FAILED);
+          }
+          return throwError(() => new TokenChainFailure('grant', error));
+        }),
+        switchMap((token) => {
+          if (!current()) {
+            return of(null);
+          }
+          // A refused write is reported by the store; the session goes on with the token in memory.
+          void this.tokenStorage.write(token);
+          this.tokenStateSubject.next(AuthStates.SUCCESS);
+          return this.device.requestUpdateDeviceDetails(chainRequest).pipe(
+            catchError((error: unknown) => {
+              // Without this the user sub-state would stay "pending" and start-up would wait for ever.
+              if (current() && failureSetsSubStates(kind, 'chain', error)) {
+                this.currentUserStateSubject.next(userStateAfter(error));
+              }
+              return throwError(() => error);
+            }),
+            switchMap(() => (current() ? this.loadCurrentUser(session, kind, chainRequest) : of(null))),
+            catchError((error: unknown) => throwError(() => new TokenChainFailure('chain', error))),
+          );
+        }),
+      )
+      .subscribe(outcome);
+    return outcome.asObservable();
+  }
+
+  private refreshGrant(token: StoredToken): Observable<StoredToken> {
+    const body =
+      token.refresh_token === undefined
+        ? { grant_type: 'refresh_token' }
+        : { grant_type: 'refresh_token', refresh_token: token.refresh_token };
+    return this.http.post<StoredToken>(apiAddress(this.environment, 'auth', 'token'), body);
+  }
+
+  private loadCurrentUser(session: number, kind: TokenChainKind, context?: HttpContext): Observable<User | null> {
+    return this.http.get<unknown>(apiAddress(this.environment, 'users', 'me'), { context }).pipe(
       switchMap((answer) => {
         if (this.session !== session) {
           return of(null);
@@ -248,8 +287,10 @@ export class AuthenticationService implements OnDestroy {
         if (this.session !== session) {
           return of(null);
         }
-        this.currentUserStateSubject.next(userStateAfter(error));
-        return isStatus(error, 412) ? of(null) : throwError(() => error);
+        if (failureSetsSubStates(kind, 'chain', error)) {
+          this.currentUserStateSubject.next(userStateAfter(error));
+        }
+        return isDeviceNotApproved(error) ? of(null) : throwError(() => error);
       }),
     );
   }
@@ -281,10 +322,6 @@ export class AuthenticationService implements OnDestroy {
     });
   }
 
-  private api(path: string): string {
-    return `${this.environment.api.base_url}${path}`;
-  }
-
   private setAuthenticated(): Observable<AuthStates> {
     const combined = combineLatest([this.tokenStateSubject, this.deviceStateSubject, this.currentUserStateSubject]).pipe(
       map(([token, device, user]) => combineAuthStates(token, device, user)),
@@ -297,55 +334,30 @@ export class AuthenticationService implements OnDestroy {
   }
 }
 
-function isStatus(error: unknown, status: number): boolean {
-  return error instanceof HttpErrorResponse && error.status === status;
+/**
+ * A sign-in, the start-up and the device screen's retry: every failure shows in the sub-states. A
+ * renewal by the token decorator: only a refusal or a 412 does.
+ */
+type TokenChainKind = 'sign-in' | 'renewal';
+
+/** A token chain's failure, with the step it came from, so a renewal can tell a refusal from a fault. */
+class TokenChainFailure {
+  constructor(
+    readonly step: TokenChainStep,
+    readonly failure: unknown,
+  ) {}
+}
+
+/** The step and failure of a chain's error; anything not wrapped by a step counts as the chain's. */
+function chainFailure(error: unknown): TokenChainFailure {
+  return error instanceof TokenChainFailure ? error : new TokenChainFailure('chain', error);
+}
+
+function failureSetsSubStates(kind: TokenChainKind, step: TokenChainStep, error: unknown): boolean {
+  return kind === 'sign-in' || isDeviceNotApproved(error) || renewalRefused(step, error);
 }
 
 /** The user sub-state after a failed user load: "not_active" for a 412, else "failed". */
 function userStateAfter(error: unknown): AuthStates {
-  return isStatus(error, 412) ? AuthStates.NOT_ACTIVE : AuthStates.FAILED;
-}
-
-/** A diagnostic text that carries no token, password or answer body. */
-function describeFailure(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return `status ${error.status}`;
-  }
-  return typeof error === 'string' ? error : 'unexpected failure';
-}
-
-function readId(value: unknown): string | null {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
-}
-
-/** The fields read of GET /users/me, or null when one is missing. */
-function readUserDocument(answer: unknown): { schoolId: string; withSchool(school: School): User } | null {
-  const data = isPlainObject(answer) ? answer['data'] : undefined;
-  if (!isPlainObject(data) || !isPlainObject(data['attributes']) || !isPlainObject(data['relationships'])) {
-    return null;
-  }
-  const attributes = data['attributes'];
-  const school = data['relationships']['current_school'];
-  const schoolId = readId(isPlainObject(school) && isPlainObject(school['data']) ? school['data']['id'] : undefined);
-  const { uuid, name } = attributes;
-  if (typeof uuid !== 'string' || typeof name !== 'string' || schoolId === null) {
-    return null;
-  }
-  // A user without a settings attribute keeps no settings key, so the defaults are laid over.
-  const settings = 'settings' in attributes ? { settings: attributes['settings'] as User['settings'] } : {};
-  return { schoolId, withSchool: (current_school) => ({ uuid, name, current_school, ...settings }) };
-}
-
-/** The school of GET /schools/{id}, or null when a field is missing. */
-function readSchoolDocument(answer: unknown): School | null {
-  const data = isPlainObject(answer) ? answer['data'] : undefined;
-  if (!isPlainObject(data) || !isPlainObject(data['attributes'])) {
-    return null;
-  }
-  const id = readId(data['id']);
-  const { name, local_authority_name } = data['attributes'];
-  if (id === null || typeof name !== 'string' || (typeof local_authority_name !== 'string' && local_authority_name !== null)) {
-    return null;
-  }
-  return { id, name, local_authority: local_authority_name ?? '' };
+  return isDeviceNotApproved(error) ? AuthStates.NOT_ACTIVE : AuthStates.FAILED;
 }

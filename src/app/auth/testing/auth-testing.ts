@@ -4,7 +4,7 @@ import { Component, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { environment } from '../../../environments/environment';
+import { createEnvironment } from '../../../environments/environment.factory';
 import { Environment } from '../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { DeviceInfo, DeviceInfoAdapter } from '../../shared/plugins/device-info.adapter';
@@ -14,8 +14,10 @@ import { AuthModule } from '../auth.module';
 import { StoredToken } from '../models/user.model';
 import { AuthenticationService } from '../services/authentication.service';
 
+const TEST_SERVER = 'https://school.test';
+
 /** Interface root of the test environment; requests elsewhere are "foreign". */
-export const API = 'https://school.test/api/v2';
+export const API = `${TEST_SERVER}/api/v2`;
 
 export const PHONE_UUID = 'phone-uuid-1';
 export const PHONE_INFO: DeviceInfo = { platform: 'ios', manufacturer: 'Apple', model: 'iPhone13,4', osVersion: '17.4' };
@@ -115,12 +117,13 @@ export function setUpAuth(options: AuthTestOptions = {}): AuthTestBed {
   device.native = options.native ?? false;
   const secure = new FakeSecureStorage();
   const push = new FakePush();
-  const testEnvironment: Environment = {
-    ...environment,
+  // A record of the primary branding against the test server, with the production flag of the case.
+  const testEnvironment = createEnvironment({
     production: options.production ?? false,
-    base_url: 'https://school.test',
-    api: { base_url: API },
-  };
+    branding: 'pellora',
+    base_url: TEST_SERVER,
+    pushAppId: 'test-push-app-id',
+  });
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptorsFromDi()),
@@ -140,7 +143,7 @@ export function setUpAuth(options: AuthTestOptions = {}): AuthTestBed {
     device,
     secure,
     push,
-    environment: testEnvironment,
+    environment: TestBed.inject(ENVIRONMENT),
   };
 }
 

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 
+import { describeFailure } from '../functions/describe-failure';
+
 /**
  * The phone's status bar. The plug-in has no browser implementation, so off a phone nothing is
  * called; on a phone a refusal (iOS keeps its own background) is written to the console.
@@ -16,7 +18,7 @@ export class StatusBarAdapter {
     try {
       await StatusBar.setBackgroundColor({ color });
     } catch (error: unknown) {
-      console.warn('The status bar colour could not be set', error);
+      console.warn('The status bar colour could not be set:', describeFailure(error));
     }
   }
 }

@@ -19,6 +19,8 @@ const USER: User = { uuid: 'u-1', name: 'Dana Demo', current_school: { id: '1', 
 
 class FakeAuthenticationService {
   readonly authenticated = new BehaviorSubject<AuthStates>(AuthStates.FAILED);
+  /** "success" once a grant's token is stored; a failed grant leaves it "failed". */
+  readonly tokenStateSubject = new BehaviorSubject<AuthStates>(AuthStates.FAILED);
   /** Each sign-in's answer, in order of the calls. */
   readonly logins: { email: string; password: string; answer: Subject<User | null> }[] = [];
 
@@ -221,12 +223,24 @@ describe('LoginComponent', () => {
       log.mockRestore();
     });
 
-    it('shows no message when the server refuses the phone at any step of the sign-in', () => {
+    it('shows no message when the server refuses the phone after granting the token', () => {
       fillValid();
       page.submitButton.click();
+      auth.tokenStateSubject.next(AuthStates.SUCCESS);
       failWith(0, new HttpErrorResponse({ status: 412, error: { message: 'This device has not been approved yet.' } }));
       expect(page.messages).toEqual([]);
       expect(page.inDanger).toBe(false);
+    });
+
+    it.each([
+      ['its error_description', { error: 'invalid_client', error_description: 'This app is not allowed.' }, 'This app is not allowed.'],
+      ['"Something has gone wrong." without one', { message: 'Precondition failed' }, 'Something has gone wrong.'],
+    ])('shows a 412 to the password grant itself as a failed sign-in: %s', (_case, body, line) => {
+      fillValid();
+      page.submitButton.click();
+      failWith(0, new HttpErrorResponse({ status: 412, error: body }));
+      expect(page.messages).toEqual([line]);
+      expect(page.inDanger).toBe(true);
     });
 
     it.each([AuthStates.PENDING, AuthStates.FAILED, AuthStates.NOT_ACTIVE])('stays on "%s"', async (state) => {

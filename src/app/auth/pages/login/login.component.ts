@@ -5,6 +5,7 @@ import type { ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular/
 import { NavController } from '@ionic/angular/common';
 import { filter, Subscription, take } from 'rxjs';
 
+import { isDeviceNotApproved, isHttpStatus } from '../../../shared/functions/is-http-status';
 import { messageAreaInDanger, shouldShowWarning } from '../../functions/sign-in-feedback';
 import { AuthStates } from '../../models/auth-states.enum';
 import { User } from '../../models/user.model';
@@ -78,9 +79,10 @@ export class LoginComponent implements ViewWillEnter, ViewWillLeave, ViewDidLeav
       .subscribe({
         next: (user: User | null) => console.log('Hello! ' + (user ? user.name : 'Non-Active User')),
         error: (error: unknown) => {
-          // A phone the school has not approved is no failure of the sign-in, whichever request of the
-          // chain the server refused: start-up moves on to the device-not-activated screen.
-          if (error instanceof HttpErrorResponse && error.status === 412) {
+          // A phone the school has not approved is no failure of the sign-in: start-up moves on to the
+          // device-not-activated screen. That is a 412 to the registration after a granted token; a 412
+          // to the password grant itself is a refusal like any other.
+          if (isDeviceNotApproved(error) && this.authenticationService.tokenStateSubject.value === AuthStates.SUCCESS) {
             return;
           }
           // Appended to the list current when the answer arrives: a later submit has replaced it.
@@ -102,10 +104,10 @@ export class LoginComponent implements ViewWillEnter, ViewWillLeave, ViewDidLeav
 
 /** The one line that tells the member of staff why a sign-in failed. */
 function signInFailureMessage(error: unknown): string {
+  if (isHttpStatus(error, 401)) {
+    return 'Incorrect details';
+  }
   if (error instanceof HttpErrorResponse) {
-    if (error.status === 401) {
-      return 'Incorrect details';
-    }
     const description: unknown = (error.error as { error_description?: unknown } | null)?.error_description;
     if (typeof description === 'string' && description !== '') {
       return description;

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/common';
@@ -7,6 +6,8 @@ import { catchError, EMPTY, map, Observable, of, Subject, Subscription, switchMa
 
 import { User } from '../../../auth/models/user.model';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
+import { describeFailure } from '../../../shared/functions/describe-failure';
+import { isDeviceNotApproved } from '../../../shared/functions/is-http-status';
 
 @Component({
   selector: 'tq-device-not-authorised',
@@ -84,7 +85,7 @@ export class DeviceNotAuthorisedComponent implements ViewWillEnter, ViewDidLeave
     return this.authenticationService.attemptRefresh().pipe(
       take(1),
       catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === 412) {
+        if (isDeviceNotApproved(error)) {
           return of(null);
         }
         console.error('Retry failed:', describeFailure(error));
@@ -97,12 +98,4 @@ export class DeviceNotAuthorisedComponent implements ViewWillEnter, ViewDidLeave
     const toast = await this.toasts.create({ message: 'Device not approved', duration: 2000, color: 'warning' });
     await toast.present();
   }
-}
-
-/** What went wrong, without the answer body. */
-function describeFailure(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return `${error.status} ${error.statusText}`.trim();
-  }
-  return error instanceof Error ? error.message : String(error);
 }

@@ -7,6 +7,7 @@ import { combineLatest, delay, map, Observable, of } from 'rxjs';
 
 import { User } from '../../../auth/models/user.model';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
+import { describeFailure } from '../../functions/describe-failure';
 import { AlertsDataService } from '../../services/alerts/alerts-data.service';
 import { FabService } from '../../services/fab/fab.service';
 import { ToolbarService } from '../../services/toolbar/toolbar.service';
@@ -102,7 +103,7 @@ export class AuthenticatedLayoutComponent implements OnInit {
    * has started. A home screen that cannot be opened does not stop the sign-out.
    */
   async handleSignOut(): Promise<void> {
-    await this.router.navigate(['/root']).catch((error: unknown) => console.error('Home could not be opened', error));
+    await this.router.navigate(['/root']).catch((error: unknown) => console.error('Home could not be opened:', describeFailure(error)));
     this.authenticationService.attemptLogout().subscribe(() => console.log('Goodbye!'));
   }
 }

@@ -5,6 +5,7 @@ import { from, Observable, switchMap } from 'rxjs';
 import { buildVersions } from '../../../../environments/build-versions';
 import { Environment } from '../../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
+import { apiAddress } from '../../functions/api-address';
 import { DeviceInfoAdapter } from '../../plugins/device-info.adapter';
 
 /** The phone's details, sent with the password grant and by the registration. Null fields off a phone. */
@@ -72,7 +73,7 @@ export class DeviceService {
   /** Registers the phone's details with the server (POST /devices); the answer is passed on as it comes. */
   requestUpdateDeviceDetails(context?: HttpContext): Observable<unknown> {
     return from(this.getDeviceDetails()).pipe(
-      switchMap((device) => this.http.post<unknown>(`${this.environment.api.base_url}/devices`, { device }, { context })),
+      switchMap((device) => this.http.post<unknown>(apiAddress(this.environment, 'devices'), { device }, { context })),
     );
   }
 }

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 
 import { Environment } from '../../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
+import { describeFailure } from '../../functions/describe-failure';
 import { EventType } from '../../models/app-event.model';
 import { PushAdapter, PushNotification, PushPermissionReport } from '../../plugins/push.adapter';
 import { DeviceService } from '../device/device.service';
@@ -75,7 +76,7 @@ export class NotificationsService implements OnDestroy {
       }
       await bridge.changeIdentity(null);
     } catch (error) {
-      console.warn('Could not remove the user from the push service:', describe(error));
+      console.warn('Could not remove the user from the push service:', describeFailure(error));
     }
   }
 
@@ -165,10 +166,6 @@ export class NotificationsService implements OnDestroy {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function warnPermission(error: unknown): void {
-  console.warn('Could not read the notification permission:', describe(error));
+  console.warn('Could not read the notification permission:', describeFailure(error));
 }
