@@ -21,7 +21,7 @@ const BRANDINGS: Record<Branding, BrandingRecord> = {
 export const PELLORA_PUSH_APP_ID = '00000000-0000-0000-0000-0000000000p1';
 
 /** What one build states: everything else follows from its branding and server. */
-export interface BuildOptions {
+interface BuildOptions {
   production: boolean;
   branding: Branding;
   /** Scheme and host of the server, no trailing "/". */

@@ -11,7 +11,7 @@ import { AuthenticationService } from '../services/authentication.service';
 import { requestKind } from './request-kind';
 
 /** Stands in for the device uuid off a phone in a development build. */
-export const DEV_DEVICE_UUID = 'dev-device-uuid';
+const DEV_DEVICE_UUID = 'dev-device-uuid';
 
 /**
  * Adds the phone's device identifier to the interface's requests and tells the device sub-state

@@ -4,7 +4,7 @@
  * - "sign-in": under the interface root's /auth/ (token grants, revoke, password reset);
  * - "api": every other operation of the interface.
  */
-export type RequestKind = 'foreign' | 'sign-in' | 'api';
+type RequestKind = 'foreign' | 'sign-in' | 'api';
 
 export function requestKind(url: string, apiRoot: string): RequestKind {
   // Compare at a path boundary, so ".../api/v2evil" or a look-alike host is not taken for the root.

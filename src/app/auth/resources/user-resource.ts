@@ -3,7 +3,7 @@ import { School, User } from '../models/user.model';
 import { readResourceId } from './resource-id';
 
 /** What GET /users/me gives: the id of the user's school, and the user once that school is loaded. */
-export interface UserResource {
+interface UserResource {
   schoolId: string;
   withSchool(school: School): User;
 }

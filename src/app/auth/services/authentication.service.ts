@@ -37,7 +37,7 @@ import { readUserDocument } from '../resources/user-resource';
 import { TokenStorageService } from './token-storage.service';
 
 /** The failure of a refresh asked for while no token is stored. */
-export const NO_AUTH_TOKEN = 'No Auth Token';
+const NO_AUTH_TOKEN = 'No Auth Token';
 const UNREADABLE_USER = 'The server sent an unreadable user';
 const UNREADABLE_SCHOOL = 'The server sent an unreadable school';
 

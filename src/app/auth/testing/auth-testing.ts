@@ -93,7 +93,7 @@ export class FakePush {
 @Component({ template: '', standalone: true })
 class BlankComponent {}
 
-export interface AuthTestOptions {
+interface AuthTestOptions {
   native?: boolean;
   production?: boolean;
   providers?: (Provider | EnvironmentProviders)[];

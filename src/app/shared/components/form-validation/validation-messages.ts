@@ -1,5 +1,5 @@
 /** One message of the table: shown while the control's errors hold `type`. */
-export interface ValidationMessage {
+interface ValidationMessage {
   type: string;
   message: string;
 }

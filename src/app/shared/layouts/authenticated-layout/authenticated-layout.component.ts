@@ -13,7 +13,7 @@ import { FabService } from '../../services/fab/fab.service';
 import { ToolbarService } from '../../services/toolbar/toolbar.service';
 
 /** What the header toolbar shows. */
-export interface ToolbarOptions {
+interface ToolbarOptions {
   /** Theme colour name or concern kind key. */
   colour: string;
   title: string;
@@ -26,7 +26,7 @@ export interface ToolbarOptions {
 }
 
 /** An entry of the side menu. */
-export interface MenuPage {
+interface MenuPage {
   title: string;
   route: string[];
   icon: string;
