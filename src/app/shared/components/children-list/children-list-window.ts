@@ -7,7 +7,8 @@ export const ROW_HEIGHT = 64;
 
 /** A group with its place in the list. */
 export interface PlacedGroup {
-  group: ChildGroup;
+  key: string;
+  children: Child[];
   /** Distance of its heading from the top of the list. */
   top: number;
   /** Heading and every row. */
@@ -16,28 +17,25 @@ export interface PlacedGroup {
   start: number;
 }
 
-/** What is drawn of one group: its heading and a run of its rows. */
-export interface DrawnGroup {
-  placed: PlacedGroup;
-  /** Position in the group of the first drawn row. */
+/** What is drawn of one group: its heading and a run of its rows, from its row `first` on. */
+export interface DrawnGroup extends PlacedGroup {
   first: number;
-  rows: readonly Child[];
+  rows: Child[];
 }
 
 export interface ListLayout {
-  groups: readonly PlacedGroup[];
+  groups: PlacedGroup[];
   height: number;
 }
 
-export function placeGroups(groups: readonly ChildGroup[]): ListLayout {
+export function placeGroups(groups: ChildGroup[]): ListLayout {
   let top = 0;
   let start = 0;
-  const placed = groups.map((group) => {
-    const height = HEADING_HEIGHT + group.children.length * ROW_HEIGHT;
-    const entry = { group, top, height, start };
-    top += height;
-    start += group.children.length;
-    return entry;
+  const placed = groups.map(({ key, children }) => {
+    const group = { key, children, top, height: HEADING_HEIGHT + children.length * ROW_HEIGHT, start };
+    top += group.height;
+    start += children.length;
+    return group;
   });
   return { groups: placed, height: top };
 }
@@ -47,20 +45,12 @@ export function placeGroups(groups: readonly ChildGroup[]): ListLayout {
  * A drawn group always keeps its heading, so every drawn row stays under its heading for a screen reader.
  */
 export function drawnGroups(layout: ListLayout, from: number, to: number): DrawnGroup[] {
-  const drawn: DrawnGroup[] = [];
-  for (const placed of layout.groups) {
-    if (placed.top + placed.height <= from || placed.top >= to) {
-      continue;
-    }
-    const count = placed.group.children.length;
-    const rowsTop = placed.top + HEADING_HEIGHT;
-    const first = clamp(Math.floor((from - rowsTop) / ROW_HEIGHT), 0, count);
-    const last = clamp(Math.ceil((to - rowsTop) / ROW_HEIGHT), first, count);
-    drawn.push({ placed, first, rows: placed.group.children.slice(first, last) });
-  }
-  return drawn;
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
+  const rowAt = (group: PlacedGroup, offset: number, round: (value: number) => number) =>
+    Math.min(Math.max(round((offset - group.top - HEADING_HEIGHT) / ROW_HEIGHT), 0), group.children.length);
+  return layout.groups
+    .filter((group) => group.top + group.height > from && group.top < to)
+    .map((group) => {
+      const first = rowAt(group, from, Math.floor);
+      return { ...group, first, rows: group.children.slice(first, rowAt(group, to, Math.ceil)) };
+    });
 }

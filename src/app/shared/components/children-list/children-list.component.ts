@@ -10,6 +10,7 @@ import {
   Input,
   NgZone,
   Output,
+  ViewEncapsulation,
 } from '@angular/core';
 
 import { groupChildrenByInitial } from '../../functions/child-name-order';
@@ -32,6 +33,7 @@ const STEP = 512;
   templateUrl: './children-list.component.html',
   styleUrl: './children-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class ChildrenListComponent implements AfterViewInit {
@@ -47,11 +49,11 @@ export class ChildrenListComponent implements AfterViewInit {
   private given?: Child[] | null;
   /** Every child in the order shown; a row names its child by its position here. */
   private shown: Child[] = [];
-  private span: readonly [number, number] = [0, 0];
+  /** The drawn span, as "from to". */
+  private span = '';
   private scroller?: HTMLElement;
-  private frame?: number;
+  private frame = 0;
   private destroyed = false;
-  private stopFollowing?: () => void;
 
   constructor(
     private readonly element: ElementRef<HTMLElement>,
@@ -61,10 +63,9 @@ export class ChildrenListComponent implements AfterViewInit {
   ) {
     destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.stopFollowing?.();
-      if (this.frame !== undefined) {
-        cancelAnimationFrame(this.frame);
-      }
+      cancelAnimationFrame(this.frame);
+      (this.scroller ?? window).removeEventListener('scroll', this.scheduleRedraw);
+      window.removeEventListener('resize', this.scheduleRedraw);
     });
   }
 
@@ -74,17 +75,28 @@ export class ChildrenListComponent implements AfterViewInit {
       return;
     }
     this.given = list;
-    const groups = list ? groupChildrenByInitial(list) : null;
+    const groups = list && groupChildrenByInitial(list);
     this.layout = groups ? placeGroups(groups) : null;
     this.shown = groups ? groups.flatMap((group) => group.children) : [];
-    this.span = this.shownSpan();
-    this.drawn = this.layout ? drawnGroups(this.layout, ...this.span) : [];
+    this.span = '';
+    this.redraw();
     // The scroll position may change with the new height (a shorter list clamps it).
     this.scheduleRedraw();
   }
 
+  /** Follows the scrolling of the content the list sits in (the window's, outside one). */
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() => void this.followScrolling());
+    const content = this.element.nativeElement.closest('ion-content');
+    this.zone.runOutsideAngular(() => {
+      void (content ? content.getScrollElement() : Promise.resolve(undefined)).then((scroller) => {
+        if (!this.destroyed) {
+          this.scroller = scroller;
+          (scroller ?? window).addEventListener('scroll', this.scheduleRedraw, { passive: true });
+          window.addEventListener('resize', this.scheduleRedraw, { passive: true });
+          this.scheduleRedraw();
+        }
+      });
+    });
   }
 
   childClicked(child: Child): void {
@@ -95,67 +107,46 @@ export class ChildrenListComponent implements AfterViewInit {
   // outside it. Keys reach it too, as a button's Enter or Space is a click.
   @HostListener('click', ['$event.target'])
   protected rowTapped(target: EventTarget | null): void {
-    const row = target instanceof Element ? target.closest<HTMLElement>('.list__item') : null;
-    const child = row ? this.shown[Number(row.dataset['index'])] : undefined;
+    const row = target instanceof Element && target.closest<HTMLElement>('.list__item');
+    const child = row && this.shown[Number(row.dataset['index'])];
     if (child) {
       this.childClicked(child);
     }
   }
 
-  /** Follows the scrolling and resizing of the content the list sits in (the window outside one). */
-  private async followScrolling(): Promise<void> {
-    const content = this.element.nativeElement.closest('ion-content');
-    let scroller: HTMLElement | undefined;
-    try {
-      scroller = content ? await content.getScrollElement() : undefined;
-    } catch {
-      scroller = undefined;
-    }
-    if (this.destroyed) {
-      return;
-    }
-    this.scroller = scroller;
-    const target: HTMLElement | Window = scroller ?? window;
-    const redraw = () => this.scheduleRedraw();
-    target.addEventListener('scroll', redraw, { passive: true });
-    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(redraw);
-    resizes?.observe(scroller ?? document.documentElement);
-    this.stopFollowing = () => {
-      target.removeEventListener('scroll', redraw);
-      resizes?.disconnect();
-    };
-    this.scheduleRedraw();
-  }
-
-  private scheduleRedraw(): void {
-    if (this.frame !== undefined || this.destroyed) {
-      return;
-    }
-    this.zone.runOutsideAngular(() => {
-      this.frame = requestAnimationFrame(() => {
-        this.frame = undefined;
-        const span = this.shownSpan();
-        if (!this.layout || (span[0] === this.span[0] && span[1] === this.span[1])) {
-          return;
-        }
-        this.span = span;
-        this.drawn = drawnGroups(this.layout, ...span);
-        this.changeDetector.detectChanges();
+  private readonly scheduleRedraw = (): void => {
+    if (!this.frame && !this.destroyed) {
+      this.zone.runOutsideAngular(() => {
+        this.frame = requestAnimationFrame(() => {
+          this.frame = 0;
+          if (this.redraw()) {
+            this.changeDetector.detectChanges();
+          }
+        });
       });
-    });
-  }
-
-  /** From a screen above what is shown to a screen below it, as distances from the top of the list. */
-  private shownSpan(): readonly [number, number] {
-    if (this.shown.length <= WHOLE_LIST) {
-      return [-Infinity, Infinity];
     }
-    const listTop = this.element.nativeElement.getBoundingClientRect().top;
-    const view = this.scroller?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
-    const screen = Math.max(view.bottom - view.top, ROW_HEIGHT);
-    return [
-      Math.floor((view.top - listTop - screen) / STEP) * STEP,
-      Math.ceil((view.bottom - listTop + screen) / STEP) * STEP,
-    ];
+  };
+
+  /**
+   * Takes the rows from a screen above what is shown to a screen below it (every row of a short list);
+   * true when that changed what is drawn.
+   */
+  private redraw(): boolean {
+    let from = -Infinity;
+    let to = Infinity;
+    if (this.shown.length > WHOLE_LIST) {
+      const listTop = this.element.nativeElement.getBoundingClientRect().top;
+      const view = this.scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+      const screen = view.bottom - view.top;
+      from = Math.floor((view.top - listTop - screen) / STEP) * STEP;
+      to = Math.ceil((view.bottom - listTop + screen) / STEP) * STEP;
+    }
+    const span = `${from} ${to}`;
+    if (span === this.span) {
+      return false;
+    }
+    this.span = span;
+    this.drawn = this.layout ? drawnGroups(this.layout, from, to) : [];
+    return true;
   }
 }
