@@ -1,6 +1,7 @@
 // Speed of the children directory at the size of a large school (2,000 children), in Chromium against the
 // production-optimised e2e build and the stand-in server's large roll. Prints medians over several runs:
-//   list      the children answer arriving -> the A-Z list painted
+//   list      the children answer arriving -> the A-Z list painted (at start-up, and once more with the
+//             answer held until the screen has shown, which is the list's own cost)
 //   keystroke a key pressed in the search dialog -> the filtered list painted
 //   heap      the JS heap (after a garbage collection) once the list is shown
 // and, to show where the time goes, how the longest frames split into script and style/layout.
@@ -215,8 +216,26 @@ async function measureRun(browser, token, slowdown) {
     keystrokes.push({ key, ...(await page.evaluate(() => window.__bench.key)) });
     await page.waitForTimeout(100);
   }
+
+  // At start-up the answer comes while the signed-in layout is still making its entry (hidden until its
+  // page transition starts), which no list can paint before. Measure the list alone as well: load again
+  // with the answer held until the screen has shown, as on a slow network.
+  await page.route(/\/api\/v2\/children$/, async (route) => {
+    await page.waitForFunction(
+      () => {
+        const layout = document.querySelector('app-authenticated-layout');
+        return layout && !layout.classList.contains('ion-page-invisible') && document.querySelector('app-index ion-content.hydrated');
+      },
+      null,
+      { polling: 50 },
+    );
+    await sleep(700); // the entry animation
+    await route.continue();
+  });
+  await page.reload();
+  const lateList = await page.evaluate(() => window.__bench.list());
   await context.close();
-  return { list, heapMB: usedSize / 1024 / 1024, keystrokes };
+  return { list, lateList, heapMB: usedSize / 1024 / 1024, keystrokes };
 }
 
 const median = (values) => {
@@ -254,7 +273,7 @@ async function main() {
         const result = await measureRun(browser, token, slowdown);
         runs.push(result);
         const keys = result.keystrokes.map((stroke) => fixed(stroke.ms)).join(' ');
-        console.log(`run ${run}: list ${fixed(result.list.ms)} ms (${result.list.rows} rows), heap ${fixed(result.heapMB)} MB, keystrokes ${keys} ms`);
+        console.log(`run ${run}: list ${fixed(result.list.ms)} ms (${result.list.rows} rows), late answer ${fixed(result.lateList.ms)} ms, heap ${fixed(result.heapMB)} MB, keystrokes ${keys} ms`);
       }
       blocks.push({ slowdown, runs });
     }
@@ -267,6 +286,7 @@ async function main() {
 function report({ slowdown, runs }) {
   const aim = slowdown === 1 ? AIMS[1] : AIMS.slowed;
   const list = median(runs.map((run) => run.list.ms));
+  const lateList = median(runs.map((run) => run.lateList.ms));
   const keystrokes = runs.flatMap((run) => run.keystrokes);
   const keystroke = median(keystrokes.map((stroke) => stroke.ms));
   const slowestKey = keystrokes.reduce((slowest, stroke) => (stroke.ms > slowest.ms ? stroke : slowest));
@@ -286,14 +306,15 @@ function report({ slowdown, runs }) {
       ? '  processor: full speed (no slowdown)'
       : `  processor: ${slowdown}x slower (DevTools protocol Emulation.setCPUThrottlingRate ${slowdown}), as a mid-range phone`,
   );
-  console.log(`  list painted after the answer: ${fixed(list)} ms  (aim ${aim.list} ms: ${verdict(list, aim.list)})`);
+  console.log(`  list painted after the answer: ${fixed(list)} ms  (aim ${aim.list} ms: ${verdict(list, aim.list)}; at start-up)`);
+  console.log(`    the same, answer after the screen has shown: ${fixed(lateList)} ms  (aim ${aim.list} ms: ${verdict(lateList, aim.list)})`);
   console.log(
     `  keystroke to filtered list:    ${fixed(keystroke)} ms  (aim ${aim.keystroke} ms: ${verdict(keystroke, aim.keystroke)}; ` +
       `worst key ${fixed(worstPosition)} ms, aim ${aim.slowestKey} ms: ${verdict(worstPosition, aim.slowestKey)}; slowest single ${fixed(slowestKey.ms)} ms)`,
   );
   console.log(`  JS heap with the list shown:   ${fixed(heap)} MB  (aim under ${aim.heapMB} MB: ${verdict(heap, aim.heapMB)})`);
   console.log(`  each key, ms (rows drawn after it): ${byPosition.join(', ')}`);
-  console.log(`  where the list's time goes (last run): ${frameText(runs.at(-1).list.frames)}`);
+  console.log(`  where the list's time goes (last run): ${frameText(runs.at(-1).list.frames)}; late answer: ${frameText(runs.at(-1).lateList.frames)}`);
   console.log(`  where the slowest keystroke's time goes ("${slowestKey.key}", ${slowestKey.rows} rows): ${frameText(slowestKey.frames)}`);
 }
 

@@ -44,14 +44,15 @@ test('scrolling to the end of the A-Z list shows the last child under its headin
   expect(await homeList(page).locator('.list__item').count()).toBeLessThan(100);
 
   await scrollToEnd(page);
-  const row = homeList(page).locator('.list__item', { hasText: last.ident });
+  // The last row drawn is the last of the list (its name may be shared by another child).
+  const row = homeList(page).locator('.list__item').last();
+  await expect(row).toContainText(last.ident);
   await expect(row).toBeInViewport();
-  const group = homeList(page).locator('.list__group', { has: row });
+  const group = row.locator('xpath=ancestor::section[contains(@class, "list__group")]');
   const heading = group.getByRole('heading');
   await expect(heading).toHaveText(text(last.surname).charAt(0) || '#');
   // The heading stands above the row, and the row is the last one of the list.
   expect((await heading.boundingBox())!.y).toBeLessThan((await row.boundingBox())!.y);
-  await expect(homeList(page).locator('.list__item').last()).toContainText(last.ident);
   await expect(group.getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(roll.filter((child) => text(child.surname).charAt(0) === text(last.surname).charAt(0)).length));
 
   await row.click();

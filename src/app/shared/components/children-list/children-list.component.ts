@@ -20,7 +20,7 @@ import { DrawnGroup, drawnGroups, ListLayout, placeGroups, ROW_HEIGHT } from './
 /** Up to this many children the list is drawn whole; a class or two costs little to draw. */
 const WHOLE_LIST = 100;
 /** The drawn span moves in steps of this many pixels, so most scroll events change nothing. */
-const STEP = 512;
+const STEP = 256;
 
 /**
  * Children from A to Z under the first letter of their surname, with an optional search text marked.
@@ -54,6 +54,9 @@ export class ChildrenListComponent implements AfterViewInit {
   private scroller?: HTMLElement;
   private frame = 0;
   private destroyed = false;
+  private resizes?: ResizeObserver;
+  /** What the screen shows, as distances from the top of the list, when last measured. */
+  private view?: [number, number];
 
   constructor(
     private readonly element: ElementRef<HTMLElement>,
@@ -66,6 +69,7 @@ export class ChildrenListComponent implements AfterViewInit {
       cancelAnimationFrame(this.frame);
       (this.scroller ?? window).removeEventListener('scroll', this.scheduleRedraw);
       window.removeEventListener('resize', this.scheduleRedraw);
+      this.resizes?.disconnect();
     });
   }
 
@@ -79,7 +83,7 @@ export class ChildrenListComponent implements AfterViewInit {
     this.layout = groups ? placeGroups(groups) : null;
     this.shown = groups ? groups.flatMap((group) => group.children) : [];
     this.span = '';
-    this.redraw();
+    this.redraw(false);
     // The scroll position may change with the new height (a shorter list clamps it).
     this.scheduleRedraw();
   }
@@ -93,6 +97,11 @@ export class ChildrenListComponent implements AfterViewInit {
           this.scroller = scroller;
           (scroller ?? window).addEventListener('scroll', this.scheduleRedraw, { passive: true });
           window.addEventListener('resize', this.scheduleRedraw, { passive: true });
+          // A dialog's content is laid out only once the dialog shows: draw again then.
+          if (scroller && typeof ResizeObserver !== 'undefined') {
+            this.resizes = new ResizeObserver(this.scheduleRedraw);
+            this.resizes.observe(scroller);
+          }
           this.scheduleRedraw();
         }
       });
@@ -128,18 +137,22 @@ export class ChildrenListComponent implements AfterViewInit {
   };
 
   /**
-   * Takes the rows from a screen above what is shown to a screen below it (every row of a short list);
-   * true when that changed what is drawn.
+   * Takes the rows from half a screen above what is shown to half a screen below it (every row of a
+   * short list); true when that changed what is drawn. `measure` false reuses the last measured
+   * position, so that a new list (a keystroke) forces no layout; the next frame measures again.
    */
-  private redraw(): boolean {
+  private redraw(measure = true): boolean {
     let from = -Infinity;
     let to = Infinity;
     if (this.shown.length > WHOLE_LIST) {
-      const listTop = this.element.nativeElement.getBoundingClientRect().top;
-      const view = this.scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
-      const screen = view.bottom - view.top;
-      from = Math.floor((view.top - listTop - screen) / STEP) * STEP;
-      to = Math.ceil((view.bottom - listTop + screen) / STEP) * STEP;
+      if (measure || !this.view) {
+        const listTop = this.element.nativeElement.getBoundingClientRect().top;
+        const view = this.scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+        this.view = [view.top - listTop, view.bottom - listTop];
+      }
+      // Measured in the window's height, also while the content is not laid out yet.
+      from = Math.floor((this.view[0] - innerHeight / 2) / STEP) * STEP;
+      to = Math.ceil((this.view[1] + innerHeight / 2) / STEP) * STEP;
     }
     const span = `${from} ${to}`;
     if (span === this.span) {
