@@ -68,7 +68,6 @@ export class ChildrenListComponent implements AfterViewInit {
       this.destroyed = true;
       cancelAnimationFrame(this.frame);
       (this.scroller ?? window).removeEventListener('scroll', this.scheduleRedraw);
-      window.removeEventListener('resize', this.scheduleRedraw);
       this.resizes?.disconnect();
     });
   }
@@ -96,8 +95,8 @@ export class ChildrenListComponent implements AfterViewInit {
         if (!this.destroyed) {
           this.scroller = scroller;
           (scroller ?? window).addEventListener('scroll', this.scheduleRedraw, { passive: true });
-          window.addEventListener('resize', this.scheduleRedraw, { passive: true });
-          // A dialog's content is laid out only once the dialog shows: draw again then.
+          // A dialog's content is laid out only once the dialog shows, and a phone's keyboard or a turn
+          // resizes it: draw again then.
           if (scroller && typeof ResizeObserver !== 'undefined') {
             this.resizes = new ResizeObserver(this.scheduleRedraw);
             this.resizes.observe(scroller);
@@ -139,9 +138,11 @@ export class ChildrenListComponent implements AfterViewInit {
   /**
    * Takes the rows from half a screen above what is shown to half a screen below it (every row of a
    * short list); true when that changed what is drawn. `measure` false reuses the last measured
-   * position, so that a new list (a keystroke) forces no layout; the next frame measures again.
+   * position and draws only what is shown, so that a new list (a keystroke) forces no layout and
+   * paints soonest; the next frame measures again and adds the rest.
    */
   private redraw(measure = true): boolean {
+    const margin = measure ? innerHeight / 2 : 0;
     let from = -Infinity;
     let to = Infinity;
     if (this.shown.length > WHOLE_LIST) {
@@ -150,9 +151,9 @@ export class ChildrenListComponent implements AfterViewInit {
         const view = this.scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
         this.view = [view.top - listTop, view.bottom - listTop];
       }
-      // Measured in the window's height, also while the content is not laid out yet.
-      from = Math.floor((this.view[0] - innerHeight / 2) / STEP) * STEP;
-      to = Math.ceil((this.view[1] + innerHeight / 2) / STEP) * STEP;
+      from = Math.floor((this.view[0] - margin) / STEP) * STEP;
+      // Not less than a window's height, also while the content is not laid out yet.
+      to = Math.ceil((Math.max(this.view[1], this.view[0] + innerHeight) + margin) / STEP) * STEP;
     }
     const span = `${from} ${to}`;
     if (span === this.span) {
