@@ -36,7 +36,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 test.beforeEach(() => test.setTimeout(60_000));
 
-test('scrolling to the end of the A-Z list shows the last child under its heading', async ({ page, standIn }) => {
+test('scrolling to the end of the A-Z list shows the last child under its heading', async ({ page, standIn }, testInfo) => {
   const roll = await largeRoll(standIn);
   const last = roll.at(-1)!;
   await openHome(page, standIn);
@@ -53,6 +53,7 @@ test('scrolling to the end of the A-Z list shows the last child under its headin
   await expect(heading).toHaveText(text(last.surname).charAt(0) || '#');
   // The heading stands above the row, and the row is the last one of the list.
   expect((await heading.boundingBox())!.y).toBeLessThan((await row.boundingBox())!.y);
+  await page.screenshot({ path: testInfo.outputPath('large-roll-end.png'), animations: 'disabled' });
   await expect(group.getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(roll.filter((child) => text(child.surname).charAt(0) === text(last.surname).charAt(0)).length));
 
   await row.click();

@@ -239,7 +239,7 @@ test.describe('search dialog', () => {
 
     await expect(toolbar).toHaveClass(/\bmenu__header\b/);
     await expect(toolbar).toHaveClass(/\bios-padding\b/);
-    await expect(field.locator('xpath=..')).toHaveClass(/\bmenu__title\b/);
+    await expect(page.locator('tq-child-select-modal ion-title .menu__title input')).toHaveCount(1);
     // Drawn alike: the toolbar's colour and line, the title's type and colour.
     const looks = (toolbarLocator: typeof toolbar, title: typeof field) =>
       Promise.all([

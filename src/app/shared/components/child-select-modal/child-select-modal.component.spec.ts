@@ -98,7 +98,7 @@ describe('ChildSelectModalComponent', () => {
     const toolbar = element.querySelector('ion-header ion-toolbar')!;
     expect(Array.from(toolbar.classList)).toEqual(expect.arrayContaining(['menu__header', 'ios-padding']));
     expect(toolbar.getAttribute('color')).toBe('primary');
-    expect(field().closest('.menu__title')?.classList).toContain('searchbar');
+    expect(field().closest('.menu__title')?.parentElement?.tagName).toBe('ION-TITLE');
     expect(toolbar.querySelector('[aria-label="Close"]')?.classList).toContain('menu__toggle');
   });
 
