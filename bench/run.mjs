@@ -1,13 +1,16 @@
 // Speed of the children directory at the size of a large school (2,000 children), in Chromium against the
 // production-optimised e2e build and the stand-in server's large roll. Prints medians over several runs:
-//   list      the children answer arriving -> the A-Z list painted
+//   list      the children answer arriving -> the A-Z list painted (at start-up, and once more with the
+//             answer held until the screen has shown, which is the list's own cost)
 //   keystroke a key pressed in the search dialog -> the filtered list painted
 //   heap      the JS heap (after a garbage collection) once the list is shown
 // and, to show where the time goes, how the longest frames split into script and style/layout.
+// Everything is measured twice: at full speed, then with the processor slowed as a mid-range phone's is
+// (DevTools protocol Emulation.setCPUThrottlingRate, 4x unless CPU says otherwise; CPU=1 skips it).
 //
 //   npm run bench                     build, then measure (RUNS=5 page loads by default)
 //   npm run bench -- --no-build       measure the existing dist/e2e build
-//   BENCH_PORT=4390 RUNS=9 npm run bench
+//   BENCH_PORT=4390 RUNS=9 CPU=6 npm run bench
 import { spawn, spawnSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
@@ -20,7 +23,12 @@ const API = `http://127.0.0.1:${API_PORT}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Each keystroke changes what is shown: the first letters match many children, the last few, then back.
 const KEYS = ['s', 'm', 'i', 't', 'h', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'y', 'e', 'a', 'r'];
-const AIM = { list: 300, keystroke: 50, heapMB: 60 };
+const SLOWDOWN = Number(process.env.CPU ?? 4);
+// Aims by processor speed: the slowed figures are what a phone feels, the full-speed ones a frame each.
+const AIMS = {
+  1: { list: 50, keystroke: 16, slowestKey: 50, heapMB: 60 },
+  slowed: { list: 200, keystroke: 50, slowestKey: 100, heapMB: 60 },
+};
 
 const children = [];
 process.on('exit', () => children.forEach((child) => child.kill()));
@@ -170,7 +178,7 @@ function probe() {
   window.__bench = bench;
 }
 
-async function measureRun(browser, token) {
+async function measureRun(browser, token, slowdown) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -186,6 +194,7 @@ async function measureRun(browser, token) {
   await context.addInitScript(probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
   await page.goto(`${APP}/root`);
   const list = await page.evaluate(() => window.__bench.list());
@@ -207,8 +216,26 @@ async function measureRun(browser, token) {
     keystrokes.push({ key, ...(await page.evaluate(() => window.__bench.key)) });
     await page.waitForTimeout(100);
   }
+
+  // At start-up the answer comes while the signed-in layout is still making its entry (hidden until its
+  // page transition starts), which no list can paint before. Measure the list alone as well: load again
+  // with the answer held until the screen has shown, as on a slow network.
+  await page.route(/\/api\/v2\/children$/, async (route) => {
+    await page.waitForFunction(
+      () => {
+        const layout = document.querySelector('app-authenticated-layout');
+        return layout && !layout.classList.contains('ion-page-invisible') && document.querySelector('app-index ion-content.hydrated');
+      },
+      null,
+      { polling: 50 },
+    );
+    await sleep(700); // the entry animation
+    await route.continue();
+  });
+  await page.reload();
+  const lateList = await page.evaluate(() => window.__bench.list());
   await context.close();
-  return { list, heapMB: usedSize / 1024 / 1024, keystrokes };
+  return { list, lateList, heapMB: usedSize / 1024 / 1024, keystrokes };
 }
 
 const median = (values) => {
@@ -235,38 +262,59 @@ async function main() {
     args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   const token = await passwordGrant();
-  const runs = [];
+  const blocks = [];
   try {
-    // One load first to warm the servers and the browser's caches of the app's files.
-    await measureRun(browser, token);
-    for (let run = 1; run <= RUNS; run++) {
-      const result = await measureRun(browser, token);
-      runs.push(result);
-      const keys = result.keystrokes.map((stroke) => fixed(stroke.ms)).join(' ');
-      console.log(`run ${run}: list ${fixed(result.list.ms)} ms (${result.list.rows} rows), heap ${fixed(result.heapMB)} MB, keystrokes ${keys} ms`);
+    for (const slowdown of SLOWDOWN > 1 ? [1, SLOWDOWN] : [1]) {
+      console.log(slowdown === 1 ? '\nFull speed:' : `\nProcessor ${slowdown}x slower:`);
+      // One load first to warm the servers and the browser's caches of the app's files.
+      await measureRun(browser, token, slowdown);
+      const runs = [];
+      for (let run = 1; run <= RUNS; run++) {
+        const result = await measureRun(browser, token, slowdown);
+        runs.push(result);
+        const keys = result.keystrokes.map((stroke) => fixed(stroke.ms)).join(' ');
+        console.log(`run ${run}: list ${fixed(result.list.ms)} ms (${result.list.rows} rows), late answer ${fixed(result.lateList.ms)} ms, heap ${fixed(result.heapMB)} MB, keystrokes ${keys} ms`);
+      }
+      blocks.push({ slowdown, runs });
     }
   } finally {
     await browser.close();
   }
+  blocks.forEach(report);
+}
 
+function report({ slowdown, runs }) {
+  const aim = slowdown === 1 ? AIMS[1] : AIMS.slowed;
   const list = median(runs.map((run) => run.list.ms));
+  const lateList = median(runs.map((run) => run.lateList.ms));
   const keystrokes = runs.flatMap((run) => run.keystrokes);
   const keystroke = median(keystrokes.map((stroke) => stroke.ms));
   const slowestKey = keystrokes.reduce((slowest, stroke) => (stroke.ms > slowest.ms ? stroke : slowest));
   const heap = median(runs.map((run) => run.heapMB));
-  const verdict = (value, aim) => (value <= aim ? 'within' : 'OVER');
+  const verdict = (value, limit) => (value <= limit ? 'within' : 'OVER');
   // Each position of the key sequence, as a median over the runs, with the rows it left on the screen.
   const byPosition = KEYS.map((key, index) => {
     const strokes = runs.map((run) => run.keystrokes[index]);
     return `${key === 'Backspace' ? '⌫' : key} ${fixed(median(strokes.map((stroke) => stroke.ms)))} (${strokes[0].rows})`;
   });
+  // The worst position of the sequence, as a median over the runs: one stray frame of one run is noise.
+  const worstPosition = Math.max(...KEYS.map((_key, index) => median(runs.map((run) => run.keystrokes[index].ms))));
 
   console.log(`\nChildren directory, 2,000 children, ${RUNS} runs (medians):`);
-  console.log(`  list painted after the answer: ${fixed(list)} ms  (aim ${AIM.list} ms: ${verdict(list, AIM.list)})`);
-  console.log(`  keystroke to filtered list:    ${fixed(keystroke)} ms  (aim ${AIM.keystroke} ms: ${verdict(keystroke, AIM.keystroke)}; slowest ${fixed(slowestKey.ms)} ms)`);
-  console.log(`  JS heap with the list shown:   ${fixed(heap)} MB  (aim under ${AIM.heapMB} MB: ${verdict(heap, AIM.heapMB)})`);
-  console.log(`  each key, ms (rows shown after it): ${byPosition.join(', ')}`);
-  console.log(`  where the list's time goes (last run): ${frameText(runs.at(-1).list.frames)}`);
+  console.log(
+    slowdown === 1
+      ? '  processor: full speed (no slowdown)'
+      : `  processor: ${slowdown}x slower (DevTools protocol Emulation.setCPUThrottlingRate ${slowdown}), as a mid-range phone`,
+  );
+  console.log(`  list painted after the answer: ${fixed(list)} ms  (aim ${aim.list} ms: ${verdict(list, aim.list)}; at start-up)`);
+  console.log(`    the same, answer after the screen has shown: ${fixed(lateList)} ms  (aim ${aim.list} ms: ${verdict(lateList, aim.list)})`);
+  console.log(
+    `  keystroke to filtered list:    ${fixed(keystroke)} ms  (aim ${aim.keystroke} ms: ${verdict(keystroke, aim.keystroke)}; ` +
+      `worst key ${fixed(worstPosition)} ms, aim ${aim.slowestKey} ms: ${verdict(worstPosition, aim.slowestKey)}; slowest single ${fixed(slowestKey.ms)} ms)`,
+  );
+  console.log(`  JS heap with the list shown:   ${fixed(heap)} MB  (aim under ${aim.heapMB} MB: ${verdict(heap, aim.heapMB)})`);
+  console.log(`  each key, ms (rows drawn after it): ${byPosition.join(', ')}`);
+  console.log(`  where the list's time goes (last run): ${frameText(runs.at(-1).list.frames)}; late answer: ${frameText(runs.at(-1).lateList.frames)}`);
   console.log(`  where the slowest keystroke's time goes ("${slowestKey.key}", ${slowestKey.rows} rows): ${frameText(slowestKey.frames)}`);
 }
 

@@ -230,6 +230,33 @@ test.describe('search dialog', () => {
     expect(await page.evaluate(() => document.body.dataset['injected'])).toBeUndefined();
   });
 
+  test("the dialog's header is styled as the app's header toolbar", async ({ page, standIn }, testInfo) => {
+    await openHome(page, standIn);
+    const appToolbar = page.locator('app-authenticated-layout ion-header ion-toolbar');
+    const appTitle = appToolbar.locator('.menu__title');
+    const field = await openSearch(page);
+    const toolbar = page.locator('tq-child-select-modal ion-header ion-toolbar');
+
+    await expect(toolbar).toHaveClass(/\bmenu__header\b/);
+    await expect(toolbar).toHaveClass(/\bios-padding\b/);
+    await expect(page.locator('tq-child-select-modal ion-title .menu__title input')).toHaveCount(1);
+    // Drawn alike: the toolbar's colour and line, the title's type and colour.
+    const looks = (toolbarLocator: typeof toolbar, title: typeof field) =>
+      Promise.all([
+        toolbarLocator.evaluate((element) => getComputedStyle(element).getPropertyValue('--background') || getComputedStyle(element).backgroundColor),
+        toolbarLocator.evaluate((element) => getComputedStyle(element).borderBottom),
+        title.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.fontWeight, style.fontSize, style.color];
+        }),
+      ]);
+    expect(await looks(toolbar, field)).toEqual(await looks(appToolbar, appTitle));
+    await page.screenshot({ path: testInfo.outputPath('search-dialog.png'), animations: 'disabled' });
+    await field.fill('ol');
+    await expect(page.locator('tq-child-select-modal mark').first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('search-dialog-typed.png'), animations: 'disabled' });
+  });
+
   test('a registration group typed in full shows every child of that group', async ({ page, standIn }) => {
     const group = (await standIn.getData('children')).filter((candidate) => candidate.registration_group_name === 'Year 3 Birch');
     await openHome(page, standIn);

@@ -97,9 +97,10 @@ const EXPORTED = [
   FormValidationComponent,
   VersionComponent,
   FileUploaderComponent,
+  HighlightPipe,
 ];
 /** Used inside the module only. */
-const INTERNAL = [FileUploadComponent, HighlightPipe];
+const INTERNAL = [FileUploadComponent];
 
 @NgModule({
   declarations: [...EXPORTED, ...INTERNAL],

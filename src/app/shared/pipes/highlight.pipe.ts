@@ -10,16 +10,6 @@ function escapeMarkup(text: string): string {
   return text.replace(MARKUP, (character) => REFERENCES[character]);
 }
 
-// The last expression built: one search text is looked up in every row of a list.
-let lastExpression: { text: string; expression: RegExp } | undefined;
-
-function literalExpression(text: string): RegExp {
-  if (lastExpression?.text !== text) {
-    lastExpression = { text, expression: new RegExp(regExpEscape(text), 'i') };
-  }
-  return lastExpression.expression;
-}
-
 /**
  * Marks the first occurrence of the search text, in any letter case, as the only markup of the
  * result; every piece of the value is escaped, so a name can never become markup.
@@ -34,7 +24,7 @@ export class HighlightPipe implements PipeTransform {
       return value;
     }
     // Built only from escaped text and one mark element, so it needs no second pass of the framework's
-    // sanitiser, which would parse every row of a long list again.
+    // sanitiser, which would parse every drawn row again at each keystroke.
     return this.sanitizer.bypassSecurityTrustHtml(HighlightPipe.markup(value, highlight));
   }
 
@@ -46,7 +36,7 @@ export class HighlightPipe implements PipeTransform {
     // A case-insensitive literal match keeps positions in the value itself: lower-casing first would
     // shift them for letters whose lower case is longer (İ), and matching the escaped value could
     // land inside a character reference.
-    const match = literalExpression(highlight).exec(value);
+    const match = new RegExp(regExpEscape(highlight), 'i').exec(value);
     if (!match) {
       return escapeMarkup(value);
     }

@@ -121,7 +121,9 @@ describe('IndexComponent (children home screen)', () => {
     fixture.detectChanges();
     expect(headers()).toEqual(['Children A-Z:']);
     expect(element.querySelector('tq-children-list')).toBeNull();
-    expect(log).toHaveBeenCalled();
+    // A short description only: the failure object can carry the answer's text.
+    expect(log).toHaveBeenCalledWith('Could not load the children: Error: offline');
+    expect(log).toHaveBeenCalledWith('Could not load the quick links: Error: offline');
   });
 
   it('opens the new-concern screen for a tapped row with the child id as matrix parameter', () => {

@@ -5,6 +5,7 @@ import type { RefresherCustomEvent } from '@ionic/core';
 import { catchError, EMPTY, Observable, Subscription } from 'rxjs';
 
 import { ChildSelectModalComponent, ChildSelectResult } from '../../../shared/components/child-select-modal/child-select-modal.component';
+import { describeFailure } from '../../../shared/functions/describe-failure';
 import { refresherCloser } from '../../../shared/functions/refresher-closer';
 import { Child } from '../../../shared/models/child.model';
 import { ChildrenDataService } from '../../../shared/services/children/children-data.service';
@@ -77,7 +78,7 @@ export class IndexComponent implements OnInit, OnDestroy {
 function shownQuietly(list: Observable<Child[]>, what: string): Observable<Child[]> {
   return list.pipe(
     catchError((error: unknown) => {
-      console.error(`Could not load the ${what}`, error);
+      console.error(`Could not load the ${what}: ${describeFailure(error)}`);
       return EMPTY;
     }),
   );

@@ -93,6 +93,15 @@ describe('ChildSelectModalComponent', () => {
     expect(element.querySelector('mark')).toBeNull();
   });
 
+  it("styles its header as the app's header toolbar, the search field in the toolbar title's style", () => {
+    open(of(roll()));
+    const toolbar = element.querySelector('ion-header ion-toolbar')!;
+    expect(Array.from(toolbar.classList)).toEqual(expect.arrayContaining(['menu__header', 'ios-padding']));
+    expect(toolbar.getAttribute('color')).toBe('primary');
+    expect(field().closest('.menu__title')?.parentElement?.tagName).toBe('ION-TITLE');
+    expect(toolbar.querySelector('[aria-label="Close"]')?.classList).toContain('menu__toggle');
+  });
+
   it('shows nothing below the toolbar until the list arrives, then filters it by the text typed meanwhile', () => {
     const children = new Subject<Child[]>();
     open(children);

@@ -93,6 +93,16 @@ describe('ChildrenListComponent', () => {
     expect(tapped).toEqual([children[1], children[0], children[1]]);
   });
 
+  it('emits the child of a tapped row also for children the server sent without an id', () => {
+    const tapped: Child[] = [];
+    fixture.componentInstance.clicked.subscribe((value) => tapped.push(value));
+    const children = [child('', 'Able'), child('', 'Baker'), { ...child('', 'Cole'), id: undefined as unknown as string }];
+    show(children);
+    rows()[0].click();
+    rows()[2].click();
+    expect(tapped).toEqual([children[0], children[2]]);
+  });
+
   it('keeps the rows of the same children when a new list object or a new search text arrives', () => {
     const children = [child('a', 'Able'), child('b', 'Baker'), child('c', 'Cole')];
     show(children);
@@ -104,32 +114,56 @@ describe('ChildrenListComponent', () => {
     expect(after[1]).toBe(before[2]);
   });
 
-  describe('in a browser that draws only the groups near the screen', () => {
-    class ContentVisibilityAutoStateChangeEvent extends Event {
-      constructor(readonly skipped: boolean) {
-        super('contentvisibilityautostatechange');
-      }
+  describe('a long list', () => {
+    // 26 surnames, A to Z, ten children each: 260 rows, more than are drawn whole.
+    const roll = () =>
+      Array.from({ length: 260 }, (_unused, index) => {
+        const surname = `${String.fromCharCode(65 + Math.floor(index / 10))}son`;
+        return child(`c${String(index).padStart(3, '0')}`, surname, { avatar: `https://school.example/${index}.jpg` });
+      });
+    /** Moves the list as scrolling the page would, then lets the next frame redraw it. */
+    async function scrollTo(offset: number): Promise<void> {
+      vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({ top: -offset, bottom: 0 } as DOMRect);
+      window.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    beforeEach(() => {
-      (globalThis as Record<string, unknown>)['ContentVisibilityAutoStateChangeEvent'] = ContentVisibilityAutoStateChangeEvent;
-      fixture = TestBed.createComponent(ChildrenListComponent);
-      element = fixture.nativeElement;
+    const names = () => rows().map((row) => row.querySelector('.item__header')?.textContent);
+
+    it('draws only the rows near the screen, each group under its heading, in a list as high as all of them', () => {
+      show(roll());
+      const drawn = rows();
+      expect(drawn.length).toBeGreaterThan(10);
+      expect(drawn.length).toBeLessThan(60);
+      expect(names()[0]).toBe('c000 Ason');
+      expect(element.querySelectorAll('img').length).toBe(drawn.length);
+      expect(element.querySelector<HTMLElement>('.list')!.style.height).toBe(`${26 * (32 + 10 * 64)}px`);
+      const firstGroup = element.querySelector('.list__group')!;
+      expect(firstGroup.querySelector('h2')?.textContent).toBe('A');
+      expect(Array.from(firstGroup.querySelectorAll('li'), (item) => item.getAttribute('aria-posinset'))).toEqual(
+        Array.from({ length: 10 }, (_unused, index) => String(index + 1)),
+      );
+      expect(firstGroup.querySelector('li')?.getAttribute('aria-setsize')).toBe('10');
     });
-    afterEach(() => delete (globalThis as Record<string, unknown>)['ContentVisibilityAutoStateChangeEvent']);
 
-    it('adds the pictures of a group once the browser has drawn it, and keeps them', () => {
-      show([child('a', 'Able', { avatar: 'https://school.example/a.jpg' }), child('b', 'Baker', { avatar: 'https://school.example/b.jpg' })]);
-      const [groupA, groupB] = Array.from(element.querySelectorAll('.list__group'));
-      expect(element.querySelectorAll('img')).toHaveLength(0);
+    it('draws the last children under their heading once scrolled to the end, and a tap there emits its child', async () => {
+      const children = roll();
+      const tapped: Child[] = [];
+      fixture.componentInstance.clicked.subscribe((value) => tapped.push(value));
+      show(children);
+      await scrollTo(26 * 672 - 768);
 
-      groupB.dispatchEvent(new ContentVisibilityAutoStateChangeEvent(false));
-      fixture.detectChanges();
-      expect(Array.from(element.querySelectorAll('img'), (image) => image.alt)).toEqual(['b Baker avatar']);
+      expect(names()).toContain('c259 Zson');
+      expect(names()).not.toContain('c000 Ason');
+      const last = rows().at(-1)!;
+      expect(last.closest('.list__group')?.querySelector('h2')?.textContent).toBe('Z');
+      expect(last.closest('li')?.getAttribute('aria-posinset')).toBe('10');
+      expect(last.closest<HTMLElement>('.list__group')!.style.top).toBe(`${25 * 672}px`);
+      last.querySelector<HTMLElement>('.item__header')!.click();
+      expect(tapped).toEqual([children[259]]);
 
-      groupA.dispatchEvent(new ContentVisibilityAutoStateChangeEvent(true));
-      groupB.dispatchEvent(new ContentVisibilityAutoStateChangeEvent(true));
-      fixture.detectChanges();
-      expect(Array.from(element.querySelectorAll('img'), (image) => image.alt)).toEqual(['b Baker avatar']);
+      await scrollTo(0);
+      expect(names()[0]).toBe('c000 Ason');
     });
   });
 

@@ -1,32 +1,76 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, HostListener, Input, Output } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  HostListener,
+  Input,
+  NgZone,
+  Output,
+  ViewEncapsulation,
+} from '@angular/core';
 
-import { ChildGroup, groupChildrenByInitial } from '../../functions/child-name-order';
+import { groupChildrenByInitial } from '../../functions/child-name-order';
 import { Child } from '../../models/child.model';
+import { DrawnGroup, drawnGroups, ListLayout, placeGroups, ROW_HEIGHT } from './children-list-window';
 
-/** Children from A to Z under the first letter of their surname, with an optional search text marked. */
+/** Up to this many children the list is drawn whole; a class or two costs little to draw. */
+const WHOLE_LIST = 100;
+/** The drawn span moves in steps of this many pixels, so most scroll events change nothing. */
+const STEP = 256;
+
+/**
+ * Children from A to Z under the first letter of their surname, with an optional search text marked.
+ * A school's whole roll is thousands of rows: a long list draws only the headings and rows within a
+ * screen of what is shown, each in a place worked out from fixed heights, so the scroll height is the
+ * whole list's and every child is reached by scrolling to it.
+ */
 @Component({
   selector: 'tq-children-list',
   templateUrl: './children-list.component.html',
   styleUrl: './children-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class ChildrenListComponent {
+export class ChildrenListComponent implements AfterViewInit {
   /** The text to mark in each row's name and registration group. */
   @Input() highlight?: string | null;
   /** Emits the child of a tapped row. */
   @Output() readonly clicked = new EventEmitter<Child>();
 
-  /** The groups of the given list; null while no list has been given. */
-  protected grouped_children: readonly ChildGroup[] | null = null;
-  /**
-   * The groups whose pictures are shown: those the browser has drawn near the screen at least once.
-   * Adding a picture is the costliest part of a row, and most of a school's roll is off the screen.
-   */
-  protected readonly pictured = new Set<string>();
-  private readonly drawsOnlyNearScreen = typeof ContentVisibilityAutoStateChangeEvent !== 'undefined';
+  protected readonly rowHeight = ROW_HEIGHT;
+  /** The groups with their places; null while no list has been given. */
+  protected layout: ListLayout | null = null;
+  protected drawn: DrawnGroup[] = [];
   private given?: Child[] | null;
-  private byId = new Map<string, Child>();
+  /** Every child in the order shown; a row names its child by its position here. */
+  private shown: Child[] = [];
+  /** The drawn span, as "from to". */
+  private span = '';
+  private scroller?: HTMLElement;
+  private frame = 0;
+  private destroyed = false;
+  private resizes?: ResizeObserver;
+  /** What the screen shows, as distances from the top of the list, when last measured. */
+  private view?: [number, number];
+
+  constructor(
+    private readonly element: ElementRef<HTMLElement>,
+    private readonly changeDetector: ChangeDetectorRef,
+    private readonly zone: NgZone,
+    destroyRef: DestroyRef,
+  ) {
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      cancelAnimationFrame(this.frame);
+      (this.scroller ?? window).removeEventListener('scroll', this.scheduleRedraw);
+      this.resizes?.disconnect();
+    });
+  }
 
   /** Sorted in place and regrouped only when a different list object arrives. */
   @Input() set children(list: Child[] | null | undefined) {
@@ -34,31 +78,89 @@ export class ChildrenListComponent {
       return;
     }
     this.given = list;
-    this.grouped_children = list ? groupChildrenByInitial(list) : null;
-    this.byId = new Map(list?.map((child) => [child.id, child]));
-    if (!this.drawsOnlyNearScreen) {
-      this.grouped_children?.forEach((group) => this.pictured.add(group.key));
-    }
+    const groups = list && groupChildrenByInitial(list);
+    this.layout = groups ? placeGroups(groups) : null;
+    this.shown = groups ? groups.flatMap((group) => group.children) : [];
+    this.span = '';
+    this.redraw(false);
+    // The scroll position may change with the new height (a shorter list clamps it).
+    this.scheduleRedraw();
+  }
+
+  /** Follows the scrolling of the content the list sits in (the window's, outside one). */
+  ngAfterViewInit(): void {
+    const content = this.element.nativeElement.closest('ion-content');
+    this.zone.runOutsideAngular(() => {
+      void (content ? content.getScrollElement() : Promise.resolve(undefined)).then((scroller) => {
+        if (!this.destroyed) {
+          this.scroller = scroller;
+          (scroller ?? window).addEventListener('scroll', this.scheduleRedraw, { passive: true });
+          // A dialog's content is laid out only once the dialog shows, and a phone's keyboard or a turn
+          // resizes it: draw again then.
+          if (scroller && typeof ResizeObserver !== 'undefined') {
+            this.resizes = new ResizeObserver(this.scheduleRedraw);
+            this.resizes.observe(scroller);
+          }
+          this.scheduleRedraw();
+        }
+      });
+    });
   }
 
   childClicked(child: Child): void {
     this.clicked.emit(child);
   }
 
-  protected groupShown(group: ChildGroup, event: Event): void {
-    if (!(event as ContentVisibilityAutoStateChangeEvent).skipped) {
-      this.pictured.add(group.key);
-    }
-  }
-
-  // One listener for all rows rather than one per row: a long roll would otherwise spend a noticeable
-  // part of its first paint adding listeners. Keys reach it too, as a button's Enter or Space is a click.
+  // One listener for all rows, added in the framework's zone once: rows drawn while scrolling are drawn
+  // outside it. Keys reach it too, as a button's Enter or Space is a click.
   @HostListener('click', ['$event.target'])
   protected rowTapped(target: EventTarget | null): void {
-    const row = target instanceof Element ? target.closest<HTMLElement>('.list__item') : null;
-    const child = row ? this.byId.get(row.dataset['child'] ?? '') : undefined;
+    const row = target instanceof Element && target.closest<HTMLElement>('.list__item');
+    const child = row && this.shown[Number(row.dataset['index'])];
     if (child) {
       this.childClicked(child);
     }
+  }
+
+  private readonly scheduleRedraw = (): void => {
+    if (!this.frame && !this.destroyed) {
+      this.zone.runOutsideAngular(() => {
+        this.frame = requestAnimationFrame(() => {
+          this.frame = 0;
+          if (this.redraw()) {
+            this.changeDetector.detectChanges();
+          }
+        });
+      });
+    }
+  };
+
+  /**
+   * Takes the rows from half a screen above what is shown to half a screen below it (every row of a
+   * short list); true when that changed what is drawn. `measure` false reuses the last measured
+   * position and draws only what is shown, so that a new list (a keystroke) forces no layout and
+   * paints soonest; the next frame measures again and adds the rest.
+   */
+  private redraw(measure = true): boolean {
+    const margin = measure ? innerHeight / 2 : 0;
+    let from = -Infinity;
+    let to = Infinity;
+    if (this.shown.length > WHOLE_LIST) {
+      if (measure || !this.view) {
+        const listTop = this.element.nativeElement.getBoundingClientRect().top;
+        const view = this.scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+        this.view = [view.top - listTop, view.bottom - listTop];
+      }
+      from = Math.floor((this.view[0] - margin) / STEP) * STEP;
+      // Not less than a window's height, also while the content is not laid out yet.
+      to = Math.ceil((Math.max(this.view[1], this.view[0] + innerHeight) + margin) / STEP) * STEP;
+    }
+    const span = `${from} ${to}`;
+    if (span === this.span) {
+      return false;
+    }
+    this.span = span;
+    this.drawn = this.layout ? drawnGroups(this.layout, from, to) : [];
+    return true;
   }
 }
