@@ -215,6 +215,10 @@ export class NewComponent implements OnInit, AfterViewChecked {
   }
 
   handleSubmit(): void {
+    if (this.concernForm.disabled) {
+      // A submission is under way.
+      return;
+    }
     this.handleAttempt();
     if (!this.concernForm.valid) {
       this.showFirstInvalid();
