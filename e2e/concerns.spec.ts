@@ -164,9 +164,8 @@ test.describe('the reply dialog', () => {
   });
 
   test('a refusal shows the server’s message, keeps what was typed, and a retry goes through', async ({ page, standIn, consoleProblems }) => {
-    [networkFailure(422), networkFailure(500), 'The concern is <b>closed</b> to replies.', 'Something went wrong.'].forEach((pattern) =>
-      consoleProblems.allow(pattern),
-    );
+    // The console gets the status only: the server's message stays out of it.
+    [networkFailure(422), networkFailure(500), /^The reply could not be added: status (422|500)\b/].forEach((pattern) => consoleProblems.allow(pattern));
     const concern = await seededConcern(standIn, 'behaviour');
     await openConcern(page, standIn, concern);
     await standIn.fault({ method: 'POST', path: repliesPath, status: 422, body: { message: 'The concern is <b>closed</b> to replies.' }, times: 1 });
@@ -188,6 +187,39 @@ test.describe('the reply dialog', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen(page).locator('.reply').last()).toContainText('Spoke to both pupils.');
     expect((await standIn.requests({ method: 'POST', path: repliesPath })).map((request) => request.status)).toEqual([422, 500, 201]);
+  });
+
+  test('can be sent again the moment a refusal’s toast appears', async ({ page, standIn, consoleProblems }) => {
+    [networkFailure(500), /^The reply could not be added: status 500\b/].forEach((pattern) => consoleProblems.allow(pattern));
+    await openConcern(page, standIn, await seededConcern(standIn, 'behaviour'));
+    await standIn.fault({ method: 'POST', path: repliesPath, status: 500, empty: true, times: 1 });
+    const opened = await openDialog(page);
+    await comments(opened).fill('Spoke to both pupils.');
+    await submit(opened).tap();
+    await expect(toast(page).last()).toContainText('Something went wrong.');
+    await submit(opened).tap();
+
+    await expect(toast(page).last()).toContainText('Concern reply created!');
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await standIn.requests({ method: 'POST', path: repliesPath })).map((request) => request.status)).toEqual([500, 201]);
+  });
+
+  test('has the header of the app’s toolbar, in the concern’s colour', async ({ page, standIn }, testInfo) => {
+    await openConcern(page, standIn, await seededConcern(standIn, 'first_aid'));
+    const opened = await openDialog(page);
+    const toolbar = opened.locator('ion-header ion-toolbar');
+    await expect(toolbar).toHaveClass(/\bmenu__header\b/);
+    await expect(toolbar).toHaveClass(/\bios-padding\b/);
+    await expect(toolbar).toHaveClass(/\bion-color-first_aid\b/);
+    await expect(toolbar.locator('ion-title h1.menu__title.menu__title--light')).toHaveText('Concern Reply');
+    await expect(toolbar.locator('ion-button.menu__toggle', { has: page.locator('.fa-times') })).toBeVisible();
+    // Drawn as the screen's header below it: the same title size and weight.
+    const look = (title: Locator) => title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { size: style.fontSize, weight: style.fontWeight };
+    });
+    expect(await look(toolbar.locator('.menu__title'))).toEqual(await look(header(page).locator('.menu__title')));
+    await page.screenshot({ path: testInfo.outputPath('reply-dialog-header.png') });
   });
 
   test('closes from its close button without posting or reloading', async ({ page, standIn }) => {
