@@ -103,6 +103,21 @@ test.describe('"Add Concern" tapped right after the last field, with the look-up
   });
 });
 
+test('a tap on an incomplete form brings the first field with a message into view, with its message', async ({ page, standIn }, testInfo) => {
+  const screen = await openFromChild(page, standIn, await childWithParents(standIn));
+  await screen.choose(screen.select('Concern Type'), 'Behaviour');
+  await screen.detail.fill('Pushed in the queue.');
+  await screen.scrollTo('bottom');
+  await expect(screen.root.locator('label[for="categories"]')).not.toBeInViewport();
+  await screen.tapAddConcern();
+
+  await expect(screen.messages('categories')).toHaveText('A category is required.');
+  await expect(screen.messages('categories')).toBeInViewport({ ratio: 1 });
+  await expect(screen.root.locator('label[for="categories"]')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('first-missing-field.png') });
+  expect(await standIn.requests({ method: 'POST', path: '/concerns' })).toEqual([]);
+});
+
 test.describe('a refused submission', () => {
   test.use({ allowedConsole: [networkFailure(500)] });
 

@@ -81,6 +81,8 @@ export class NewComponent implements OnInit, AfterViewChecked {
   /** The picker's bounds: the whole years from `min_date` to `max_date`. */
   protected datePickerMin = '';
   protected datePickerMax = '';
+  /** The category options dialog, styled to show every option at the phone's height. */
+  protected readonly categoryDialog = { cssClass: 'new__category-options' };
 
   @ViewChild(RaisedByInputComponent) private raisedByInput?: RaisedByInputComponent;
   @ViewChild(DiscussionsInputComponent) private discussionsInput?: DiscussionsInputComponent;
