@@ -107,6 +107,8 @@ test.describe('the reply dialog', () => {
 
   // The kit clones a focused field while it scrolls it into view; the named one is the real field.
   const comments = (opened: Locator): Locator => opened.getByRole('textbox', { name: 'Comments' });
+  // Tapped, not clicked: a mouse press moves the focus off the field at once, and the kit then takes its
+  // keyboard space away, which can move the button before a slow press is released.
   const submit = (opened: Locator): Locator => opened.locator('.button--submit');
 
   test('refuses empty comments and emoji, sending nothing', async ({ page, standIn }, testInfo) => {
@@ -115,12 +117,12 @@ test.describe('the reply dialog', () => {
     await expect(submit(opened)).toHaveText(/Add Reply/);
     await expect(opened.locator('tq-form-validation')).toHaveText(['', '']);
 
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(opened.locator('tq-form-validation').first()).toHaveText('A comment is required.');
 
     await comments(opened).fill('Plaster given 👍');
     await expect(opened.locator('tq-form-validation').first()).toHaveText("Emoji's are not supported");
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(submit(opened)).not.toHaveClass(/ion-color-/);
 
     await page.screenshot({ path: testInfo.outputPath('reply-dialog-invalid.png') });
@@ -139,7 +141,7 @@ test.describe('the reply dialog', () => {
     await expect(submit(opened)).toHaveText(/Add Resolution/);
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('reply-dialog.png') });
-    await submit(opened).click();
+    await submit(opened).tap();
 
     await expect(toast(page)).toContainText('Concern reply created!');
     await expect(dialog(page)).toHaveCount(0);
@@ -157,7 +159,7 @@ test.describe('the reply dialog', () => {
     await standIn.fault({ method: 'POST', path: repliesPath, status: 204, empty: true, times: 1 });
     const opened = await openDialog(page);
     await comments(opened).fill('Noted.');
-    await submit(opened).click();
+    await submit(opened).tap();
 
     await expect(toast(page)).toContainText('Concern reply created!');
     await expect(dialog(page)).toHaveCount(0);
@@ -173,16 +175,16 @@ test.describe('the reply dialog', () => {
     const opened = await openDialog(page);
     await comments(opened).fill('Spoke to both pupils.');
 
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(toast(page).last()).toContainText('The concern is <b>closed</b> to replies.');
     await expect(comments(opened)).toHaveValue('Spoke to both pupils.');
     await expect(comments(opened)).toBeEditable();
 
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(toast(page).last()).toContainText('Something went wrong.');
     await expect(comments(opened)).toBeEditable();
 
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(toast(page).last()).toContainText('Concern reply created!');
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen(page).locator('.reply').last()).toContainText('Spoke to both pupils.');

@@ -7,7 +7,6 @@ import { ToastController } from '@ionic-providers/toast-controller';
 import type { DatetimeCustomEvent } from '@ionic/core/components';
 import { format, parseISO } from 'date-fns';
 import { catchError, defer, distinctUntilChanged, EMPTY, filter, map, Observable, of, startWith, take } from 'rxjs';
-import type { Subscription } from 'rxjs';
 
 import { User } from '../../../auth/models/user.model';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
@@ -270,12 +269,17 @@ export class NewComponent implements OnInit, AfterViewChecked {
    * once, while a list still loading arrives after the form is built and preselects nothing.
    */
   private childAtHand(childId: string | null): Child | undefined {
+    let atHand = true;
     let found: Child | undefined;
-    const delivery: Subscription = this.children$.pipe(take(1)).subscribe({
-      next: (children) => (found = childId === null ? undefined : children.find((child) => child.id === childId)),
+    this.children$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (children) => {
+        if (atHand && childId !== null) {
+          found = children.find((child) => child.id === childId);
+        }
+      },
       error: (error: unknown) => console.warn(`The children could not be loaded: ${describeFailure(error)}`),
     });
-    delivery.unsubscribe();
+    atHand = false;
     return found;
   }
 
