@@ -107,6 +107,8 @@ test.describe('the reply dialog', () => {
 
   // The kit clones a focused field while it scrolls it into view; the named one is the real field.
   const comments = (opened: Locator): Locator => opened.getByRole('textbox', { name: 'Comments' });
+  // Tapped, not clicked: a mouse press moves the focus off the field at once, and the kit then takes its
+  // keyboard space away, which can move the button before a slow press is released.
   const submit = (opened: Locator): Locator => opened.locator('.button--submit');
 
   test('refuses empty comments and emoji, sending nothing', async ({ page, standIn }, testInfo) => {
@@ -115,12 +117,12 @@ test.describe('the reply dialog', () => {
     await expect(submit(opened)).toHaveText(/Add Reply/);
     await expect(opened.locator('tq-form-validation')).toHaveText(['', '']);
 
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(opened.locator('tq-form-validation').first()).toHaveText('A comment is required.');
 
     await comments(opened).fill('Plaster given 👍');
     await expect(opened.locator('tq-form-validation').first()).toHaveText("Emoji's are not supported");
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(submit(opened)).not.toHaveClass(/ion-color-/);
 
     await page.screenshot({ path: testInfo.outputPath('reply-dialog-invalid.png') });
@@ -139,7 +141,7 @@ test.describe('the reply dialog', () => {
     await expect(submit(opened)).toHaveText(/Add Resolution/);
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('reply-dialog.png') });
-    await submit(opened).click();
+    await submit(opened).tap();
 
     await expect(toast(page)).toContainText('Concern reply created!');
     await expect(dialog(page)).toHaveCount(0);
@@ -157,16 +159,15 @@ test.describe('the reply dialog', () => {
     await standIn.fault({ method: 'POST', path: repliesPath, status: 204, empty: true, times: 1 });
     const opened = await openDialog(page);
     await comments(opened).fill('Noted.');
-    await submit(opened).click();
+    await submit(opened).tap();
 
     await expect(toast(page)).toContainText('Concern reply created!');
     await expect(dialog(page)).toHaveCount(0);
   });
 
   test('a refusal shows the server’s message, keeps what was typed, and a retry goes through', async ({ page, standIn, consoleProblems }) => {
-    [networkFailure(422), networkFailure(500), 'The concern is <b>closed</b> to replies.', 'Something went wrong.'].forEach((pattern) =>
-      consoleProblems.allow(pattern),
-    );
+    // The console gets the status only: the server's message stays out of it.
+    [networkFailure(422), networkFailure(500), /^The reply could not be added: status (422|500)\b/].forEach((pattern) => consoleProblems.allow(pattern));
     const concern = await seededConcern(standIn, 'behaviour');
     await openConcern(page, standIn, concern);
     await standIn.fault({ method: 'POST', path: repliesPath, status: 422, body: { message: 'The concern is <b>closed</b> to replies.' }, times: 1 });
@@ -174,20 +175,53 @@ test.describe('the reply dialog', () => {
     const opened = await openDialog(page);
     await comments(opened).fill('Spoke to both pupils.');
 
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(toast(page).last()).toContainText('The concern is <b>closed</b> to replies.');
     await expect(comments(opened)).toHaveValue('Spoke to both pupils.');
     await expect(comments(opened)).toBeEditable();
 
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(toast(page).last()).toContainText('Something went wrong.');
     await expect(comments(opened)).toBeEditable();
 
-    await submit(opened).click();
+    await submit(opened).tap();
     await expect(toast(page).last()).toContainText('Concern reply created!');
     await expect(dialog(page)).toHaveCount(0);
     await expect(screen(page).locator('.reply').last()).toContainText('Spoke to both pupils.');
     expect((await standIn.requests({ method: 'POST', path: repliesPath })).map((request) => request.status)).toEqual([422, 500, 201]);
+  });
+
+  test('can be sent again the moment a refusal’s toast appears', async ({ page, standIn, consoleProblems }) => {
+    [networkFailure(500), /^The reply could not be added: status 500\b/].forEach((pattern) => consoleProblems.allow(pattern));
+    await openConcern(page, standIn, await seededConcern(standIn, 'behaviour'));
+    await standIn.fault({ method: 'POST', path: repliesPath, status: 500, empty: true, times: 1 });
+    const opened = await openDialog(page);
+    await comments(opened).fill('Spoke to both pupils.');
+    await submit(opened).tap();
+    await expect(toast(page).last()).toContainText('Something went wrong.');
+    await submit(opened).tap();
+
+    await expect(toast(page).last()).toContainText('Concern reply created!');
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await standIn.requests({ method: 'POST', path: repliesPath })).map((request) => request.status)).toEqual([500, 201]);
+  });
+
+  test('has the header of the app’s toolbar, in the concern’s colour', async ({ page, standIn }, testInfo) => {
+    await openConcern(page, standIn, await seededConcern(standIn, 'first_aid'));
+    const opened = await openDialog(page);
+    const toolbar = opened.locator('ion-header ion-toolbar');
+    await expect(toolbar).toHaveClass(/\bmenu__header\b/);
+    await expect(toolbar).toHaveClass(/\bios-padding\b/);
+    await expect(toolbar).toHaveClass(/\bion-color-first_aid\b/);
+    await expect(toolbar.locator('ion-title h1.menu__title.menu__title--light')).toHaveText('Concern Reply');
+    await expect(toolbar.locator('ion-button.menu__toggle', { has: page.locator('.fa-times') })).toBeVisible();
+    // Drawn as the screen's header below it: the same title size and weight.
+    const look = (title: Locator) => title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { size: style.fontSize, weight: style.fontWeight };
+    });
+    expect(await look(toolbar.locator('.menu__title'))).toEqual(await look(header(page).locator('.menu__title')));
+    await page.screenshot({ path: testInfo.outputPath('reply-dialog-header.png') });
   });
 
   test('closes from its close button without posting or reloading', async ({ page, standIn }) => {

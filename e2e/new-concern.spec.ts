@@ -73,7 +73,7 @@ test('from a child on the home screen to a recorded concern with its discussion'
   await screen.type(`contact_detail_${child.uuid}`, 'Phoned at 9am.');
 
   await expect(screen.submit).toHaveClass(/\bion-color-pastoral\b/);
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expectRecordedAndHome(page, screen);
 
   const { json, occurredAt } = await recordedBody(standIn);
@@ -131,7 +131,7 @@ test('from the add button, with two children picked in the dialog', async ({ pag
   await screen.scrollTo('bottom');
   await page.screenshot({ path: testInfo.outputPath('filled-form-bottom.png'), animations: 'disabled' });
 
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expectRecordedAndHome(page, screen);
   const { json, occurredAt } = await recordedBody(standIn);
   expect(json).toBe(
@@ -157,7 +157,7 @@ test('an empty submit shows every required message and sends nothing', async ({ 
   await screen.kindButtons.filter({ hasText: 'Child Protection' }).click();
   await expect(screen.messages('children')).toBeHidden();
 
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expect(screen.messages('children')).toHaveText('A child is required.');
   await expect(screen.messages('categories')).toHaveText('A category is required.');
   await expect(screen.messages('detail')).toHaveText('Details of the concern are required.');
@@ -180,7 +180,7 @@ test('an emoji in the concern is refused with its message', async ({ page, stand
   await screen.detail.fill('She drew a sad face 😢 on her hand');
   await expect(screen.messages('detail')).toHaveText("Emoji's are not supported");
   await expect(screen.submit).toHaveAttribute('class', 'button--submit');
-  await screen.submit.click();
+  await screen.tapAddConcern();
   expect(await standIn.requests({ method: 'POST', path: '/concerns' })).toHaveLength(0);
 
   // Digits, "#" and "*" are not emoji.
@@ -197,11 +197,11 @@ test('a first-aid concern asks for a location and carries its treatment and outc
   await screen.detail.fill('Twisted an ankle on the steps.');
   await expect(screen.select('Treatment')).toBeVisible();
 
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expect(screen.messages('location')).toHaveText('A location is required.');
-  // A submit attempt does not reach the first-aid selects.
-  await expect(screen.messages('treatment')).toBeHidden();
-  await expect(screen.messages('outcome')).toBeHidden();
+  // A submit attempt shows what the first aid still lacks as well.
+  await expect(screen.messages('treatment')).toHaveText('A treatment is required.');
+  await expect(screen.messages('outcome')).toHaveText('An outcome is required.');
 
   await screen.choose(screen.select('Location'), 'Playground');
   await expect(screen.messages('location')).toBeHidden();
@@ -211,7 +211,7 @@ test('a first-aid concern asks for a location and carries its treatment and outc
   await expect(screen.submit).toHaveClass(/\bion-color-first_aid\b/);
   expect(await standIn.requests({ method: 'POST', path: '/concerns' })).toHaveLength(0);
 
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expectRecordedAndHome(page, screen);
   const body = (await recorded(standIn))[0].request as { concern: { location: string }; first_aid: unknown };
   expect(body.concern.location).toBe(await lookUpId(standIn, 'locations', 'Playground'));
@@ -238,7 +238,7 @@ test.describe('a refused submission', () => {
     await screen.choose(screen.select('Another Staff Member'), 'Priti Desai');
     await screen.detail.fill('Shouted during the test.');
 
-    await screen.submit.click();
+    await screen.tapAddConcern();
     await expect(screen.toast('outside the term')).toHaveText(message);
     await expect(page.locator('ion-toast b')).toHaveCount(0);
     await expect(page).toHaveURL(/\/concerns\/new;child=/);
@@ -248,7 +248,7 @@ test.describe('a refused submission', () => {
     await expect(screen.select('Another Staff Member')).toHaveText(/Priti Desai/);
     await expect(screen.detail).toHaveValue('Shouted during the test.');
     await expect(screen.submit).toHaveClass(/\bion-color-behaviour\b/);
-    await screen.submit.click();
+    await screen.tapAddConcern();
     await expectRecordedAndHome(page, screen);
 
     const posts = await standIn.requests({ method: 'POST', path: '/concerns' });
@@ -270,7 +270,7 @@ test.describe('a refused submission', () => {
     await screen.choose(screen.select('Concern Type'), 'Behaviour');
     await screen.choose(screen.select('Concern Category'), 'Bullying');
     await screen.detail.fill('Pushed in the queue.');
-    await screen.submit.click();
+    await screen.tapAddConcern();
     await expect(screen.toast('Something')).toHaveText('Something went wrong.');
     await expect(screen.submit).toHaveClass(/\bion-color-behaviour\b/);
   });
@@ -283,6 +283,6 @@ test('an accepted answer without a body still counts as recorded', async ({ page
   await screen.choose(screen.select('Concern Type'), 'Behaviour');
   await screen.choose(screen.select('Concern Category'), 'Bullying');
   await screen.detail.fill('Pushed in the queue.');
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expectRecordedAndHome(page, screen);
 });

@@ -25,6 +25,16 @@ export class NewConcernScreen {
     this.detail = this.root.locator('ion-textarea#detail textarea:not(.cloned-input)');
   }
 
+  /**
+   * Taps "Add Concern" as a finger does. A mouse press moves the focus at once, and while a text field
+   * had the focus the kit keeps a keyboard's height of space below the page, which it takes away 120 ms
+   * after the field loses the focus: a press held that long (a busy machine) is released over another
+   * element, so no click reaches the button. A tap presses and releases in one step, as on a phone.
+   */
+  async tapAddConcern(): Promise<void> {
+    await this.submit.tap();
+  }
+
   /** The message box under the field with this element id, or under the children strip for "children". */
   messages(field: 'children' | 'occurred_at' | 'kind' | 'categories' | 'detail' | 'location' | 'treatment' | 'outcome'): Locator {
     if (field === 'children') {

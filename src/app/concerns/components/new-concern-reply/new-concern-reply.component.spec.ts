@@ -187,9 +187,12 @@ describe('NewConcernReplyComponent', () => {
     submit();
     concerns.posts[0].answer.error(new HttpErrorResponse({ status: 422, error: body }));
 
-    await vi.waitFor(() => expect(form().enabled).toBe(true));
-    expect(toasts).toEqual([{ message, duration: 3000, color: 'danger' }]);
-    expect(console.warn).toHaveBeenCalledWith(message);
+    // Usable before the toast has even been made, so an immediate retry is never dropped.
+    expect(form().enabled).toBe(true);
+    await vi.waitFor(() => expect(toasts).toEqual([{ message, duration: 3000, color: 'danger' }]));
+    // The console gets the status only, never the answer's text.
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^The reply could not be added: status 422\b/));
+    expect(console.warn).not.toHaveBeenCalledWith(expect.stringContaining(message));
     expect(form().getRawValue()).toEqual({ comment: 'Closed now', type: 'Resolution' });
     expect(modal.dismiss).not.toHaveBeenCalled();
 

@@ -4,6 +4,7 @@ import { ToastController } from '@ionic-providers/toast-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { combineLatest, map, Observable, startWith } from 'rxjs';
 
+import { describeFailure } from '../../../shared/functions/describe-failure';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
 import { emojiValidator } from '../../../shared/validators/emoji.validator';
 import { failureMessage } from '../../functions/failure-message';
@@ -81,10 +82,10 @@ export class NewConcernReplyComponent implements OnInit {
   }
 
   private async replyFailed(error: unknown): Promise<void> {
-    const message = failureMessage(error);
-    console.warn(message);
-    const toast = await this.toastController.create({ message, duration: 3000, color: 'danger' });
-    await toast.present();
+    console.warn(`The reply could not be added: ${describeFailure(error)}`);
+    // Usable again at once: a retry must not wait for the toast's entrance.
     this.concernReplyForm.enable();
+    const toast = await this.toastController.create({ message: failureMessage(error), duration: 3000, color: 'danger' });
+    await toast.present();
   }
 }

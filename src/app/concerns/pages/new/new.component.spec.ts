@@ -38,6 +38,11 @@ describe('NewComponent', () => {
   let toasts: { message: string; duration: number; color: string }[];
   let toolbarColours: string[];
 
+  beforeEach(() => {
+    // jsdom lays nothing out and has no scrolling.
+    Element.prototype.scrollIntoView = vi.fn();
+  });
+
   async function open(options: { child?: string; children?: Observable<Child[]>; user?: User } = {}): Promise<void> {
     ann = testChild('c-ann', 'Ann');
     bob = testChild('c-bob', 'Bob');
@@ -139,7 +144,18 @@ describe('NewComponent', () => {
       expect(toolbarColours).toEqual([]);
       expect(element.querySelector('tq-focused-view')).not.toBeNull();
       expect(element.querySelector('tq-discussion-input')).not.toBeNull();
-      expect(element.querySelector('#categories')?.hasAttribute('disabled')).toBe(true);
+      // The kit's property, not an attribute: it is what keeps the select from opening.
+      const categories = () => element.querySelector<HTMLIonSelectElement>('#categories');
+      expect(categories()?.disabled).toBe(true);
+      concern().kind.setValue(pastoral);
+      render();
+      expect(categories()?.disabled).toBe(false);
+      // Enabling the form around a failed submission must not unblock it for a form without a kind.
+      concern().kind.setValue(null);
+      screen.concernForm.disable();
+      screen.concernForm.enable();
+      render();
+      expect(categories()?.disabled).toBe(true);
     });
 
     it.each([
@@ -301,6 +317,67 @@ describe('NewComponent', () => {
       expect(concern().detail.value).toBe('Came in upset');
       expect(screen.concernForm.valid).toBe(true);
       expect(submitButton()?.className).toContain('ion-color-pastoral');
+    });
+
+    it('is usable again the moment a refusal is known, before its toast is shown', async () => {
+      await open();
+      fillValidForm();
+      const answer = new Subject<boolean>();
+      submitConcern.mockReturnValue(answer);
+      submitButton()?.click();
+      expect(screen.concernForm.disabled).toBe(true);
+
+      answer.error(new HttpErrorResponse({ status: 500 }));
+      expect(screen.concernForm.enabled).toBe(true);
+      expect(toasts).toEqual([]);
+      submitConcern.mockReturnValue(new Subject<boolean>());
+      submitButton()?.click();
+      expect(submitConcern).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows the messages of the placed inputs too, and brings the first message into view', async () => {
+      await open({ child: 'c-ann' });
+      const scrolled: Element[] = [];
+      vi.mocked(Element.prototype.scrollIntoView).mockImplementation(function (this: Element) {
+        scrolled.push(this);
+      });
+      concern().kind.setValue(firstAid);
+      render();
+      concern().categories.setValue([firstAid.categories[0]]);
+      concern().detail.setValue('Fell over');
+      concern().location.setValue('loc-1');
+      render();
+      concern().raised_by.setValue({ type: RaisedByTypes.OTHER, uuid: null, name: null });
+      render();
+
+      submitButton()?.click();
+      render();
+      await fixture.whenStable();
+      const messages = Array.from(element.querySelectorAll('tq-form-validation .errors'), (box) => box.textContent?.trim());
+      expect(messages).toEqual(['A name is required.', 'A treatment is required.', 'An outcome is required.']);
+      expect(submitConcern).not.toHaveBeenCalled();
+      expect(scrolled).toHaveLength(1);
+      expect(scrolled[0].contains(element.querySelector('tq-raised-by-input'))).toBe(true);
+    });
+  });
+
+  describe('a child chosen again', () => {
+    it('starts afresh: its earlier answers are no longer sent, those of the others are', async () => {
+      await open({ child: 'c-ann' });
+      const earlier = { child_uuid: 'c-ann', spoken_child: true, child_detail: 'Said it hurt', spoken_parents: false, parent_uuids: [], contact_detail: null };
+      const other = { ...earlier, child_uuid: 'c-bob', child_detail: 'Saw it' };
+      screen.concernForm.controls.discussions.setValue([earlier, other]);
+      screen.handleChildRemove(ann);
+      render();
+
+      dialogResult = { data: { child: ann } };
+      await screen.presentChildSelectModal();
+      render();
+      expect(concern().children.value).toEqual([ann]);
+      expect(screen.concernForm.controls.discussions.value).toEqual([other]);
+      const [subForm] = Array.from(element.querySelectorAll('tq-discussion-input'));
+      expect(subForm).toBeDefined();
+      expect(screen.concernForm.controls.discussions.valid).toBe(true);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit } from '@angular/core';
+import { AfterViewChecked, afterNextRender, Component, DestroyRef, ElementRef, Injector, OnInit, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -10,6 +10,7 @@ import { catchError, defer, distinctUntilChanged, EMPTY, filter, map, Observable
 
 import { User } from '../../../auth/models/user.model';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
+import { describeFailure } from '../../../shared/functions/describe-failure';
 import { ChildSelectModalComponent, ChildSelectResult } from '../../../shared/components/child-select-modal/child-select-modal.component';
 import { toLocalIsoString } from '../../../shared/functions/local-iso-date';
 import { Child } from '../../../shared/models/child.model';
@@ -17,6 +18,9 @@ import { UploadedFile } from '../../../shared/models/uploaded-file.model';
 import { ChildrenDataService } from '../../../shared/services/children/children-data.service';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
 import { TqValidator } from '../../../shared/validators/tq.validator';
+import { DiscussionsInputComponent } from '../../components/forms/discussions-input/discussions-input.component';
+import { FirstAidInputComponent } from '../../components/forms/first-aid-input/first-aid-input.component';
+import { RaisedByInputComponent } from '../../components/forms/raised-by-input/raised-by-input.component';
 import { failureMessage } from '../../functions/failure-message';
 import { BodyMap } from '../../models/body-map.model';
 import { ConcernCategory } from '../../models/concern-category.model';
@@ -60,7 +64,7 @@ type ConcernForm = FormGroup<{
   styleUrl: './new.component.scss',
   standalone: false,
 })
-export class NewComponent implements OnInit {
+export class NewComponent implements OnInit, AfterViewChecked {
   concernForm!: ConcernForm;
   currentUser: User | null = null;
 
@@ -73,6 +77,16 @@ export class NewComponent implements OnInit {
   /** The chosen children for the raised-by input: the current list, then each change. */
   protected chosenChildren$: Observable<Child[]> = EMPTY;
   protected datePickerOpen = false;
+  /** The picker's bounds: the whole years from `min_date` to `max_date`. */
+  protected datePickerMin = '';
+  protected datePickerMax = '';
+  /** The category options dialog, styled to show every option at the phone's height. */
+  protected readonly categoryDialog = { cssClass: 'new__category-options' };
+
+  @ViewChild(RaisedByInputComponent) private raisedByInput?: RaisedByInputComponent;
+  @ViewChild(DiscussionsInputComponent) private discussionsInput?: DiscussionsInputComponent;
+  @ViewChild(FirstAidInputComponent) private firstAidInput?: FirstAidInputComponent;
+  @ViewChild('categorySelect', { read: ElementRef }) private categorySelect?: ElementRef<HTMLIonSelectElement>;
 
   constructor(
     private readonly authentication: AuthenticationService,
@@ -85,42 +99,30 @@ export class NewComponent implements OnInit {
     private readonly router: Router,
     private readonly route: ActivatedRoute,
     private readonly destroyRef: DestroyRef,
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly injector: Injector,
   ) {}
 
   ngOnInit(): void {
-    this.authentication.currentUser
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((user) => (this.currentUser = user));
-
+    this.followCurrentUser();
     this.children$ = this.childrenData.allChildren();
-    const childId = this.route.snapshot.paramMap.get('child');
-    // Only a list already at hand preselects: it is delivered at once, before the form is built.
-    let preselected: Child | undefined;
-    let formBuilt = false;
-    this.children$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (children) => {
-        if (!formBuilt && childId !== null) {
-          preselected = children.find((child) => child.id === childId);
-        }
-      },
-      error: () => undefined,
-    });
-
+    const preselected = this.childAtHand(this.route.snapshot.paramMap.get('child'));
     this.kinds$ = this.concernsData.concernKinds().pipe(catchError(() => EMPTY));
     this.locations$ = this.firstAidData.locations().pipe(catchError(() => EMPTY));
-
+    this.setDateBounds();
     this.concernForm = this.buildForm(preselected);
-    formBuilt = true;
-
-    const childrenControl = this.concern.controls.children;
-    this.selectable_children = this.children$.pipe(
-      map((children) => children.filter((child) => !(childrenControl.value ?? []).includes(child))),
-      catchError(() => EMPTY),
-    );
-    this.chosenChildren$ = defer(() => childrenControl.valueChanges.pipe(startWith(childrenControl.value))).pipe(
-      map((children) => children ?? []),
-    );
+    this.setupChildStreams();
     this.concern_kind_listener();
+  }
+
+  /**
+   * The kit's select keeps its own `disabled` property, which the form writes on every enable; the
+   * category select is blocked until a kind is chosen, so it is set after each check of the view.
+   */
+  ngAfterViewChecked(): void {
+    if (this.categorySelect) {
+      this.categorySelect.nativeElement.disabled = this.concern.disabled || this.concern.controls.kind.invalid;
+    }
   }
 
   get concern(): ConcernGroup {
@@ -187,6 +189,9 @@ export class NewComponent implements OnInit {
     const { data } = await modal.onDidDismiss<ChildSelectResult>();
     const control = this.concern.controls.children;
     control.markAsTouched();
+    if (data?.child) {
+      this.forgetDiscussion(data.child);
+    }
     // Closing without a choice still turns "none yet" into an empty list, so the message shows.
     control.setValue([...(control.value ?? []), ...(data?.child ? [data.child] : [])]);
   }
@@ -196,17 +201,28 @@ export class NewComponent implements OnInit {
     control.setValue((control.value ?? []).filter((chosen) => chosen !== child));
   }
 
-  /** Marks every control of the concern dirty so that each invalid one shows its message. */
+  /**
+   * Marks every control of the concern dirty, and the placed inputs' own fields, so that each invalid
+   * one shows its message.
+   */
   handleAttempt(): void {
     const { concern, discussions, first_aid } = this.concernForm.controls;
     for (const control of [concern, discussions, first_aid, ...Object.values(concern.controls)]) {
       control.markAsDirty();
     }
+    this.raisedByInput?.showErrors();
+    this.discussionsInput?.showErrors();
+    this.firstAidInput?.showErrors();
   }
 
   handleSubmit(): void {
+    if (this.concernForm.disabled) {
+      // A submission is under way.
+      return;
+    }
     this.handleAttempt();
     if (!this.concernForm.valid) {
+      this.showFirstInvalid();
       return;
     }
     const value: NewConcernForm = this.concernForm.getRawValue();
@@ -240,6 +256,69 @@ export class NewComponent implements OnInit {
     const control = this.concern.controls.occurred_at;
     control.setValue(toLocalIsoString(parseISO(text)));
     control.markAsDirty();
+  }
+
+  private followCurrentUser(): void {
+    this.authentication.currentUser
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => (this.currentUser = user));
+  }
+
+  /**
+   * The child the route names, from a children list already at hand: a cached list is delivered at
+   * once, while a list still loading arrives after the form is built and preselects nothing.
+   */
+  private childAtHand(childId: string | null): Child | undefined {
+    let atHand = true;
+    let found: Child | undefined;
+    this.children$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (children) => {
+        if (atHand && childId !== null) {
+          found = children.find((child) => child.id === childId);
+        }
+      },
+      error: (error: unknown) => console.warn(`The children could not be loaded: ${describeFailure(error)}`),
+    });
+    atHand = false;
+    return found;
+  }
+
+  private setDateBounds(): void {
+    this.datePickerMin = `${this.min_date}-01-01T00:00:00`;
+    this.datePickerMax = `${this.max_date}-12-31T23:59:59`;
+  }
+
+  private setupChildStreams(): void {
+    const childrenControl = this.concern.controls.children;
+    this.selectable_children = this.children$.pipe(
+      map((children) => children.filter((child) => !(childrenControl.value ?? []).includes(child))),
+      catchError(() => EMPTY),
+    );
+    this.chosenChildren$ = defer(() => childrenControl.valueChanges.pipe(startWith(childrenControl.value))).pipe(
+      map((children) => children ?? []),
+    );
+  }
+
+  /** A child chosen again starts afresh: the answers given before it was removed are not sent. */
+  private forgetDiscussion(child: Child): void {
+    const discussions = this.concernForm.controls.discussions;
+    const kept = (discussions.value ?? []).filter((entry) => entry.child_uuid !== child.id);
+    if (kept.length !== (discussions.value ?? []).length) {
+      discussions.setValue(kept);
+    }
+  }
+
+  /** Brings the first field that shows a message, with its message, into view once the messages are drawn. */
+  private showFirstInvalid(): void {
+    afterNextRender(
+      () => {
+        const box = this.host.nativeElement.querySelector('tq-form-validation .errors');
+        // The whole field with its label: a placed input's own boxes sit inside the screen's group.
+        const field = box?.closest('.form__group') ?? box?.closest('.new__children') ?? box;
+        field?.scrollIntoView({ block: 'center' });
+      },
+      { injector: this.injector },
+    );
   }
 
   private buildForm(preselected: Child | undefined): ConcernForm {
@@ -285,9 +364,10 @@ export class NewComponent implements OnInit {
   }
 
   private async handleFailure(error: unknown): Promise<void> {
+    // Usable again at once: a retry must not wait for the toast's entrance.
+    this.concernForm.enable({ emitEvent: false });
     // Shown as text by the toast; a server message is never read as markup.
     const toast = await this.toastController.create({ message: failureMessage(error), duration: 3000, color: 'danger' });
     await toast.present();
-    this.concernForm.enable({ emitEvent: false });
   }
 }

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic-providers/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { catchError, EMPTY, map, Observable, of, shareReplay, Subscription, switchMap, timer } from 'rxjs';
 
+import { describeFailure } from '../../../shared/functions/describe-failure';
 import { AlertsDataService } from '../../../shared/services/alerts/alerts-data.service';
 import { SettingsService } from '../../../shared/services/settings/settings.service';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
@@ -84,13 +85,13 @@ export class ShowComponent implements OnInit, OnDestroy {
         heading: this.settings.labelForConcern(loaded.kind),
         replies: loaded.replies.pipe(
           catchError((error: unknown) => {
-            console.warn('Could not load the replies of the concern', error);
+            console.warn(`Could not load the replies of the concern: ${describeFailure(error)}`);
             return of([]);
           }),
         ),
       })),
       catchError((error: unknown) => {
-        console.warn('Could not load the concern', error);
+        console.warn(`Could not load the concern: ${describeFailure(error)}`);
         return EMPTY;
       }),
     );
@@ -100,7 +101,7 @@ export class ShowComponent implements OnInit, OnDestroy {
   markAsRead(concern: Concern): void {
     this.markingAsRead = timer(this.delayTimer)
       .pipe(switchMap(() => this.alerts.markAsSeen(concern)))
-      .subscribe({ error: (error: unknown) => console.warn('Could not mark the concern as seen', error) });
+      .subscribe({ error: (error: unknown) => console.warn(`Could not mark the concern as seen: ${describeFailure(error)}`) });
   }
 
   /** Stops a pending mark as seen, or stops following one under way. */

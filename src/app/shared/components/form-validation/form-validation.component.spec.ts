@@ -39,6 +39,7 @@ describe('FormValidationComponent', () => {
       ['children', { required: true }, ['A child is required.']],
       ['occurred_at', { required: true }, ['A date is required.']],
       ['location', { required: true }, ['A location is required.']],
+      ['file_uploads', { uploadsPending: true }, ['Wait until every file has uploaded.']],
       // The value stored under an error key does not matter.
       ['outcome', { required: { anything: 1 } }, ['An outcome is required.']],
       // An error key that the entry does not list adds nothing.

@@ -25,6 +25,8 @@ export const VALIDATION_MESSAGES: Readonly<Record<string, readonly ValidationMes
   parent_uuids: [{ type: 'arrayMinLength', message: 'Select at least 1 parent.' }],
   contact_detail: [{ type: 'required', message: 'Contact details are required.' }],
   location: [{ type: 'required', message: 'A location is required.' }],
+  // An upload still running holds the concern back until its key is known.
+  file_uploads: [{ type: 'uploadsPending', message: 'Wait until every file has uploaded.' }],
   treatment: [{ type: 'required', message: 'A treatment is required.' }],
   outcome: [{ type: 'required', message: 'An outcome is required.' }],
   comment: [

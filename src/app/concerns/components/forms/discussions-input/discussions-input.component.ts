@@ -73,6 +73,11 @@ export class DiscussionsInputComponent implements OnDestroy, ControlValueAccesso
     return shown.every((sub) => sub.discussionForm.valid) ? null : { discussions: true };
   }
 
+  /** Shows the messages of every sub-form's missing answers, as a submission attempt does. */
+  showErrors(): void {
+    this.discussions?.forEach((sub) => sub.discussionForm.markAllAsTouched());
+  }
+
   handleChange(entry: Discussion): void {
     this.onTouched();
     const position = this.value.findIndex((existing) => existing.child_uuid === entry.child_uuid);

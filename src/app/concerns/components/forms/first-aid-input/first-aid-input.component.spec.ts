@@ -43,16 +43,33 @@ describe('FirstAidInputComponent', () => {
   const selects = () => (fixture.nativeElement as HTMLElement).querySelectorAll('ion-select');
   const errors = () => input.validate(new FormControl());
 
-  it('shows nothing until both lists have arrived, then both selects with their options', async () => {
+  const optionTexts = (select: Element) => Array.from(select.querySelectorAll('ion-select-option'), (o) => o.textContent?.trim());
+
+  it('shows nothing but its loading holder until both lists have arrived, then both selects with their options', async () => {
     await start();
     fixture.detectChanges();
     expect(selects().length).toBe(0);
+    expect((fixture.nativeElement as HTMLElement).querySelector('tq-empty-holder')).not.toBeNull();
     options.next(OPTIONS);
     fixture.detectChanges();
     const [treatment, outcome] = Array.from(selects());
     expect(treatment.getAttribute('placeholder')).toBe('Select A Treatment');
-    expect(Array.from(treatment.querySelectorAll('ion-select-option'), (o) => o.textContent?.trim())).toEqual(['Plaster', 'Ice pack']);
+    expect(optionTexts(treatment)).toEqual(['Plaster', 'Ice pack']);
     expect(outcome.getAttribute('placeholder')).toBe('Select An Outcome');
+  });
+
+  it.each([
+    ['still loading', false],
+    ['loaded', true],
+  ])('says what is missing when a submission is attempted with the lists %s', async (_case, loaded) => {
+    await start();
+    if (loaded) {
+      options.next(OPTIONS);
+    }
+    input.showErrors();
+    fixture.detectChanges();
+    const shown = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('tq-form-validation .errors'), (box) => box.textContent?.trim());
+    expect(shown).toEqual(['A treatment is required.', 'An outcome is required.']);
   });
 
   it('reports each choice, treatment first, and is valid only with both', async () => {
@@ -88,12 +105,12 @@ describe('FirstAidInputComponent', () => {
     expect(errors()).toBeNull();
   });
 
-  it('stays hidden and invalid when a list cannot be fetched', async () => {
+  it('stays hidden and invalid when a list cannot be fetched, saying so on the console only', async () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await start(throwError(() => new Error('offline')));
     fixture.detectChanges();
     expect(selects().length).toBe(0);
     expect(errors()).toEqual({ firstAidForm: { valid: false } });
-    expect(consoleError).toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledWith('First-aid options could not be loaded: Error: offline');
   });
 });

@@ -13,6 +13,8 @@ import {
 } from '@angular/forms';
 import { catchError, EMPTY, Observable } from 'rxjs';
 
+import { describeFailure } from '../../../../shared/functions/describe-failure';
+
 import { FirstAidDetails } from '../../../models/first-aid-details.model';
 import { FirstAidOptions } from '../../../models/first-aid-options.model';
 import { FirstAidDataService } from '../../../services/first-aid-data/first-aid-data.service';
@@ -47,10 +49,15 @@ export class FirstAidInputComponent implements OnInit, OnDestroy, ControlValueAc
   ngOnInit(): void {
     this.options$ = this.firstAidData.pageOptions().pipe(
       catchError((error: unknown) => {
-        console.error('First-aid options could not be loaded', error);
+        console.error(`First-aid options could not be loaded: ${describeFailure(error)}`);
         return EMPTY;
       }),
     );
+  }
+
+  /** Shows the messages of the choices still missing, as a submission attempt does. */
+  showErrors(): void {
+    this.firstAidForm.markAllAsTouched();
   }
 
   ngOnDestroy(): void {

@@ -83,6 +83,26 @@ describe('RaisedByInputComponent', () => {
       expect(offered()).toEqual(['Someone Else']);
     });
 
+    it('follows the current user: "Me" is offered once one arrives and stands for the latest', async () => {
+      await start({ user: null });
+      input.writeValue({ type: RaisedByTypes.ME, uuid: null, name: null });
+      expect(errors()).not.toBeNull();
+      fixture.componentRef.setInput('currentUser', testUser);
+      expect(offered()).toEqual(['Me', 'Someone Else']);
+      expect(reported.at(-1)).toEqual(ME);
+      expect(errors()).toBeNull();
+
+      const other = { ...testUser, uuid: 'user-2' };
+      fixture.componentRef.setInput('currentUser', other);
+      fixture.detectChanges();
+      expect(reported.at(-1)).toEqual({ ...ME, uuid: 'user-2' });
+      // Another type is left alone.
+      input.raisedByForm.controls.type.setValue(RaisedByTypes.OTHER);
+      fixture.componentRef.setInput('currentUser', testUser);
+      fixture.detectChanges();
+      expect(input.raisedByForm.controls.uuid.value).toBeNull();
+    });
+
     it('keeps the declared order with every list filled', async () => {
       const ann = testChild('c-ann', 'Ann', {
         parents: of([{ uuid: 'p-1', name: 'Mum' }]),
@@ -217,14 +237,17 @@ describe('RaisedByInputComponent', () => {
   });
 
   describe('form contract', () => {
-    it('copies a written value in without reporting or changing the rules', async () => {
+    it('copies a written value in without reporting, under the rules of its type', async () => {
       await start();
       input.writeValue({ type: RaisedByTypes.USER, uuid: 'staff-1', name: null });
       input.writeValue(null);
       expect(reported).toEqual([]);
       expect(input.raisedByForm.getRawValue()).toEqual({ type: 'user', uuid: 'staff-1', name: null });
-      // The per-type rules are still those of the start.
+      // A written person type needs its person, so a missing one shows its own message.
       input.raisedByForm.controls.uuid.setValue(null);
+      expect(input.raisedByForm.controls.uuid.errors).toEqual({ required: true });
+      input.writeValue({ type: RaisedByTypes.OTHER, uuid: null, name: null });
+      expect(input.raisedByForm.controls.name.errors).toEqual({ required: true });
       expect(input.raisedByForm.controls.uuid.errors).toBeNull();
     });
 

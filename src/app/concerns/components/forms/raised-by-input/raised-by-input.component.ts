@@ -12,6 +12,7 @@ import {
   Validators,
 } from '@angular/forms';
 import {
+  BehaviorSubject,
   catchError,
   combineLatest,
   defaultIfEmpty,
@@ -54,6 +55,23 @@ interface OptionSources {
   staff: LookUpItem[];
 }
 
+/** The types for which a person is picked from a list; "me" and "other" pick nobody. */
+type PickingType = RaisedByTypes.USER | RaisedByTypes.PROFESSIONAL | RaisedByTypes.CHILD | RaisedByTypes.PARENT;
+
+/** One select of people per picking type: its placeholder, and the list it offers. */
+interface PersonSelect {
+  label: string;
+  placeholder: string;
+  people$: Observable<RaisedByPerson[]>;
+}
+
+const PLACEHOLDERS: Record<PickingType, string> = {
+  [RaisedByTypes.USER]: `Select ${RaisedByTypeLabels[RaisedByTypes.USER]}`,
+  [RaisedByTypes.PROFESSIONAL]: `Select ${RaisedByTypeLabels[RaisedByTypes.PROFESSIONAL]}`,
+  [RaisedByTypes.CHILD]: `Select ${RaisedByTypeLabels[RaisedByTypes.CHILD]}`,
+  [RaisedByTypes.PARENT]: `Select A ${RaisedByTypeLabels[RaisedByTypes.PARENT]}`,
+};
+
 const OFFERED_WHILE: Record<RaisedByTypes, (sources: OptionSources) => boolean> = {
   [RaisedByTypes.ME]: ({ user }) => user !== null,
   [RaisedByTypes.USER]: ({ staff }) => staff.length > 0,
@@ -78,16 +96,23 @@ const OFFERED_WHILE: Record<RaisedByTypes, (sources: OptionSources) => boolean> 
   ],
 })
 export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Validator {
-  @Input() currentUser: User | null = null;
+  /** The signed-in member of staff: "Me" is offered while there is one, and stands for the latest. */
+  @Input()
+  set currentUser(user: User | null) {
+    this.user$.next(user);
+    const { type, uuid } = this.raisedByForm.controls;
+    if (type.value === RaisedByTypes.ME && uuid.value !== (user?.uuid ?? null)) {
+      uuid.setValue(user?.uuid ?? null);
+    }
+  }
+  get currentUser(): User | null {
+    return this.user$.value;
+  }
   /** The chosen children: the preselected list first, then the list after each change. */
   @Input() children: Observable<Child[]> = of([]);
 
   protected get types(): typeof RaisedByTypes {
     return RaisedByTypes;
-  }
-
-  protected get labels(): typeof RaisedByTypeLabels {
-    return RaisedByTypeLabels;
   }
 
   readonly raisedByForm = new FormGroup(
@@ -104,6 +129,10 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
   protected professionals$: Observable<RaisedByPerson[]> = of([]);
   protected staff$: Observable<LookUpItem[]> = of([]);
   protected raisedByOptions$: Observable<RaisedByOption[]> = of([]);
+  /** The person select of each picking type. */
+  protected personSelects?: Record<PickingType, PersonSelect>;
+
+  private readonly user$ = new BehaviorSubject<User | null>(null);
 
   private onChange: (value: RaisedBy) => void = () => undefined;
   private onValidatorChange: () => void = () => undefined;
@@ -131,6 +160,12 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
     this.parents$ = this.setupParents();
     this.professionals$ = this.setupProfessionals();
     this.raisedByOptions$ = this.setupRaisedByOptions();
+    this.personSelects = this.setupPersonSelects();
+  }
+
+  /** Shows the messages of the fields still missing, as a submission attempt does. */
+  showErrors(): void {
+    this.raisedByForm.markAllAsTouched();
   }
 
   /** Copies a set value in without running the type-change steps; an empty value is ignored. */
@@ -139,6 +174,8 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
       return;
     }
     this.raisedByForm.setValue({ type: value.type, uuid: value.uuid, name: value.name }, { emitEvent: false });
+    // The written type's rules, so that a missing person or name shows its own message.
+    this.setValidators(value.type);
   }
 
   registerOnChange(fn: (value: RaisedBy) => void): void {
@@ -173,8 +210,10 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
     return this.raisedByForm.controls.type.value;
   }
 
-  protected get picksPerson(): boolean {
-    return this.type !== null && this.type !== RaisedByTypes.ME && this.type !== RaisedByTypes.OTHER;
+  /** The person select of the chosen type, while that type picks somebody from a list. */
+  protected get personSelect(): PersonSelect | undefined {
+    const type = this.type;
+    return type !== null && type in PLACEHOLDERS ? this.personSelects?.[type as PickingType] : undefined;
   }
 
   private handleTypeChange(type: RaisedByTypes | null): void {
@@ -239,10 +278,24 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
     );
   }
 
+  private setupPersonSelects(): Record<PickingType, PersonSelect> {
+    const children$ = this.chosenChildren$.pipe(map((children) => children.map((child) => ({ uuid: child.id, name: child.name.ident }))));
+    const people: Record<PickingType, Observable<RaisedByPerson[]>> = {
+      [RaisedByTypes.USER]: this.staff$,
+      [RaisedByTypes.PROFESSIONAL]: this.professionals$,
+      [RaisedByTypes.CHILD]: children$,
+      [RaisedByTypes.PARENT]: this.parents$,
+    };
+    const selects = {} as Record<PickingType, PersonSelect>;
+    for (const type of Object.keys(people) as PickingType[]) {
+      selects[type] = { label: RaisedByTypeLabels[type], placeholder: PLACEHOLDERS[type], people$: people[type] };
+    }
+    return selects;
+  }
+
   private setupRaisedByOptions(): Observable<RaisedByOption[]> {
-    const user = this.currentUser;
-    return combineLatest([this.chosenChildren$, this.parents$, this.professionals$, this.staff$]).pipe(
-      map(([children, parents, professionals, staff]) => {
+    return combineLatest([this.user$, this.chosenChildren$, this.parents$, this.professionals$, this.staff$]).pipe(
+      map(([user, children, parents, professionals, staff]) => {
         const sources: OptionSources = { user, children, parents, professionals, staff };
         return Object.values(RaisedByTypes)
           .filter((type) => OFFERED_WHILE[type](sources))
