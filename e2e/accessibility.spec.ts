@@ -87,7 +87,7 @@ test('the new-concern screen: the kind choice, the form and its messages', async
   await expect(screen.discussion(child.uuid)).toBeVisible();
   await expectAccessible(page, testInfo, 'new-concern-form');
 
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expect(screen.messages('categories')).toBeVisible();
   await expectAccessible(page, testInfo, 'new-concern-messages');
 });

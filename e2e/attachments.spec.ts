@@ -85,7 +85,7 @@ test('a concern cannot be sent while a file is still uploading', async ({ page, 
   await standIn.fault({ method: 'POST', path: '/uploads', delayMs: 3_000, times: 1 });
   await pick(page, notes);
   await expect(screen.getByText('Uploading: the concern can be recorded once every file has finished.')).toBeVisible();
-  await screen.getByRole('button', { name: 'Add Concern' }).click();
+  await screen.getByRole('button', { name: 'Add Concern' }).tap();
   await expect(card(screen, notes.name).getByText('Complete')).toBeVisible({ timeout: 10_000 });
   await expect(screen.getByText('Uploading:', { exact: false })).toHaveCount(0);
   expect(await standIn.requests({ method: 'POST', path: '/concerns' })).toEqual([]);
@@ -135,7 +135,7 @@ test('an upload answered 201 without a body fails its card, and the concern is r
   await expect(screen.root.getByText('Uploading:', { exact: false })).toHaveCount(0);
   expect((await standIn.requests({ method: 'POST', path: '/uploads' })).map((upload) => upload.status)).toEqual([201]);
 
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expect(screen.toast('Concern created!')).toHaveText('Concern created!');
   const posts = await standIn.requests({ method: 'POST', path: '/concerns' });
   expect(posts.map((post) => post.status)).toEqual([201]);
@@ -154,7 +154,7 @@ test('while the concern is being sent, "Add Files" and "remove" are disabled; a 
   await expect(addFiles).not.toHaveAttribute('aria-disabled');
 
   await standIn.fault({ method: 'POST', path: '/concerns', status: 503, delayMs: 1_500, times: 1 });
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expect(remove).toBeDisabled();
   await expect(page.locator('#file_uploads')).toBeDisabled();
   await expect(addFiles).toHaveAttribute('aria-disabled', 'true');
@@ -211,7 +211,7 @@ test('a recorded concern carries the keys of its remaining uploads and the merge
   const box = (await front.boundingBox())!;
   await page.mouse.click(box.x + 1 + 100, box.y + 1 + 200);
 
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expect(screen.toast('Concern created!')).toHaveText('Concern created!');
   const [post] = await standIn.requests({ method: 'POST', path: '/concerns' });
   const { concern } = post.body as { concern: { attachments: string[]; body_map: { required: boolean; data: string } } };

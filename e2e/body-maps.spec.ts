@@ -151,7 +151,7 @@ interface Cross {
 
 /** Records the concern and reads the posted marks image back: its size and the crosses of each half. */
 async function postedCrosses(page: Page, screen: NewConcernScreen, standIn: StandIn): Promise<{ size: number[]; front: Cross; back: Cross }> {
-  await screen.submit.click();
+  await screen.tapAddConcern();
   await expect(screen.toast('Concern created!')).toHaveText('Concern created!');
   const [post] = await standIn.requests({ method: 'POST', path: '/concerns' });
   const data = (post.body as { concern: { body_map: { data: string } } }).concern.body_map.data;

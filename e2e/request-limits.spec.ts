@@ -13,7 +13,7 @@ test('a concern post that is never answered shows its failure within 35 s, with 
   await standIn.fault({ method: 'POST', path: '/concerns', hang: true, times: 1 });
 
   const started = Date.now();
-  await concern.screen.submit.click();
+  await concern.screen.tapAddConcern();
   await expect(concern.screen.toast('Something went wrong.')).toBeVisible({ timeout: 35_000 });
   const waited = Date.now() - started;
   expect(waited).toBeGreaterThanOrEqual(29_000);
@@ -21,7 +21,7 @@ test('a concern post that is never answered shows its failure within 35 s, with 
   await concern.expectKept();
   expect((await standIn.requests({ method: 'POST', path: '/concerns' })).map((post) => post.status)).toEqual([undefined]);
 
-  await concern.screen.submit.click();
+  await concern.screen.tapAddConcern();
   await expect(concern.screen.toast('Concern created!')).toBeVisible();
   expect(await recordedConcerns(standIn)).toHaveLength(1);
 });

@@ -43,7 +43,7 @@ for (const { name, fault, toast, newTokenStored, slow } of UNFINISHED_RENEWALS) 
     await standIn.fault(fault);
     await standIn.clearRequests();
 
-    await concern.screen.submit.click();
+    await concern.screen.tapAddConcern();
     await expect(concern.screen.toast(toast)).toBeVisible({ timeout: slow ? 40_000 : undefined });
     await concern.expectKept();
     const after = await storedToken(page);
@@ -55,7 +55,7 @@ for (const { name, fault, toast, newTokenStored, slow } of UNFINISHED_RENEWALS) 
     }
     expect(await recordedConcerns(standIn)).toEqual([]);
 
-    await concern.screen.submit.click();
+    await concern.screen.tapAddConcern();
     await expect(concern.screen.toast('Concern created!')).toBeVisible();
     await expect(page).toHaveURL(/\/children$/);
     const recorded = await recordedConcerns(standIn);
