@@ -1,11 +1,11 @@
-import { Component, DestroyRef, OnDestroy, OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic-providers/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { catchError, EMPTY, map, Observable, of, shareReplay, Subscription, switchMap, timer } from 'rxjs';
 
 import { describeFailure } from '../../../shared/functions/describe-failure';
+import { refresherCloser } from '../../../shared/functions/refresher-closer';
 import { AlertsDataService } from '../../../shared/services/alerts/alerts-data.service';
 import { SettingsService } from '../../../shared/services/settings/settings.service';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
@@ -20,9 +20,6 @@ interface ConcernView {
   heading: string;
   replies: Observable<ConcernReply[]>;
 }
-
-/** How long the pull-to-refresh spinner stays, whether or not the reload has answered. */
-const REFRESHER_MS = 500;
 
 /**
  * One concern with its thread of replies and resolutions. Titled and coloured by the concern's kind
@@ -44,6 +41,7 @@ export class ShowComponent implements OnInit, OnDestroy {
   private markingAsRead?: Subscription;
   private firstLoad?: Subscription;
   protected view?: Observable<ConcernView>;
+  private readonly closeRefresher = refresherCloser();
 
   constructor(
     private readonly concerns: ConcernsDataService,
@@ -52,7 +50,6 @@ export class ShowComponent implements OnInit, OnDestroy {
     private readonly alerts: AlertsDataService,
     private readonly modalController: ModalController,
     private readonly route: ActivatedRoute,
-    private readonly destroyRef: DestroyRef,
   ) {}
 
   ngOnInit(): void {
@@ -112,9 +109,7 @@ export class ShowComponent implements OnInit, OnDestroy {
   /** Reloads the concern; the spinner closes after a fixed time. */
   doRefresh(event: RefresherCustomEvent): void {
     this.setConcern();
-    timer(REFRESHER_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void event.target.complete());
+    this.closeRefresher(event);
   }
 
   /** Opens the reply dialog and reloads the concern when a reply was added. */
