@@ -9,6 +9,7 @@
 //
 //   node bench/start-up.mjs                     (build first: npx ng build --configuration e2e)
 //   BENCH_PORT=4390 RUNS=5 CPU=1 node bench/start-up.mjs
+//   DETAIL=1 node bench/start-up.mjs            with every server answer and each long frame's scripts
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
@@ -58,7 +59,7 @@ function probe() {
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 
-  window.__startUp = async () => {
+  window.__startUp = async (detailed) => {
     while (marks.painted === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
     await new Promise((resolve) => setTimeout(resolve, 300)); // long frames are reported after they end
     const resources = performance.getEntriesByType('resource');
@@ -77,9 +78,17 @@ function probe() {
         const script = entry.scripts.reduce((sum, item) => sum + item.duration, 0);
         const top = [...entry.scripts].sort((a, b) => b.duration - a.duration)[0];
         const what = top ? `${top.invokerType} ${top.invoker}`.slice(0, 60) : '';
-        return `${Math.round(entry.duration)} ms at ${after(entry.startTime)} (script ${Math.round(script)}: ${what})`;
+        const detail = detailed
+          ? ` [render at ${after(entry.renderStart)}, style+layout at ${after(entry.styleAndLayoutStart)}; ` +
+            entry.scripts.map((item) => `${item.invokerType} ${item.invoker} ${Math.round(item.duration)} (forced ${Math.round(item.forcedStyleAndLayoutDuration)})`).join(' | ') + ']'
+          : '';
+        return `${Math.round(entry.duration)} ms at ${after(entry.startTime)} (script ${Math.round(script)}: ${what})${detail}`;
       });
+    const answers = resources
+      .filter((entry) => /\/api\/v2\//.test(entry.name))
+      .map((entry) => `${entry.name.replace(/.*\/api\/v2/, '')} ${after(entry.responseEnd)}`);
     return {
+      answers,
       layout: after(marks.layout),
       row: after(marks.row),
       visible: after(marks.visible),
@@ -114,12 +123,13 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
       await page.goto(`${APP}/root`);
-      const marks = await page.evaluate(() => window.__startUp());
+      const marks = await page.evaluate((detailed) => window.__startUp(detailed), !!process.env.DETAIL);
       await context.close();
       if (run === 0) continue; // warms the servers and the browser
       console.log(
         `run ${run}: layout ${marks.layout}, row ${marks.row}, visible ${marks.visible}, painted ${marks.painted}; ` +
-          `scripts fetched then: ${marks.late.join(', ') || 'none'}; longest frames: ${marks.longest.join('; ') || 'none over 50 ms'}`,
+          `scripts fetched then: ${marks.late.join(', ') || 'none'}; longest frames: ${marks.longest.join('; ') || 'none over 50 ms'}` +
+          (process.env.DETAIL ? `\n  answers: ${marks.answers.join(', ')}` : ''),
       );
     }
   } finally {
