@@ -217,9 +217,9 @@ async function measureRun(browser, token, slowdown) {
     await page.waitForTimeout(100);
   }
 
-  // At start-up the answer comes while the signed-in layout is still making its entry (hidden until its
-  // page transition starts), which no list can paint before. Measure the list alone as well: load again
-  // with the answer held until the screen has shown, as on a slow network.
+  // At start-up the answer comes while the screens are still being opened, and the list shares its first
+  // frame with the layout's first drawing (bench/start-up.mjs shows the parts). Measure the list alone as
+  // well: load again with the answer held until the screen has shown and settled, as on a slow network.
   await page.route(/\/api\/v2\/children$/, async (route) => {
     await page.waitForFunction(
       () => {
@@ -229,7 +229,7 @@ async function measureRun(browser, token, slowdown) {
       null,
       { polling: 50 },
     );
-    await sleep(700); // the entry animation
+    await sleep(700); // the kit components' first drawing, and a page transition were there one
     await route.continue();
   });
   await page.reload();

@@ -111,6 +111,40 @@ describe('AppComponent start-up', () => {
     expect(log.filter((entry) => entry === 'splash hidden')).toHaveLength(1);
   });
 
+  describe('page transitions of the root outlet', () => {
+    // What the template binds and calls; protected in the class.
+    const outlet = (component: AppComponent) =>
+      component as unknown as { pageTransitions: () => boolean; handleScreenShown: () => void };
+
+    it.each([AuthStates.SUCCESS, AuthStates.NOT_ACTIVE])(
+      'are off for the first screen after a first state %s and on once it has been shown',
+      async (first) => {
+        const component = outlet(start());
+        ready.resolve('dom');
+        await settle();
+        // The sign-in screen shown under the splash screen while the sign-in is restored.
+        component.handleScreenShown();
+        expect(component.pageTransitions()).toBe(false);
+
+        authenticated.next(first);
+        await settle();
+        expect(component.pageTransitions()).toBe(false);
+        component.handleScreenShown();
+        expect(component.pageTransitions()).toBe(true);
+      },
+    );
+
+    it('are on at once when the first state leaves the sign-in screen in place', async () => {
+      const component = outlet(start());
+      ready.resolve('dom');
+      await settle();
+      expect(component.pageTransitions()).toBe(false);
+      authenticated.next(AuthStates.FAILED);
+      await settle();
+      expect(component.pageTransitions()).toBe(true);
+    });
+  });
+
   it('hides the splash screen also when the first navigation fails', async () => {
     navigation = async () => {
       throw new Error('no such screen');

@@ -1,4 +1,4 @@
-import { Component, ElementRef } from '@angular/core';
+import { Component, ElementRef, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { filter, first } from 'rxjs';
@@ -25,6 +25,15 @@ const NOT_ACTIVE_ROUTE = ['errors', 'not-active'];
   standalone: false,
 })
 export class AppComponent {
+  /**
+   * Page transitions of the root outlet. The first screen after start-up replaces the sign-in screen
+   * under the splash screen, so it opens without one: the transition would hold the whole signed-in
+   * layout hidden while its code loads and its kit components are drawn, long after the children list
+   * is ready. They are on from the first change of screen after that, or at once when none is asked.
+   */
+  protected readonly pageTransitions = signal(false);
+  private firstScreenAsked = false;
+
   constructor(
     private readonly platform: Platform,
     private readonly splashScreen: SplashScreenAdapter,
@@ -59,6 +68,13 @@ export class AppComponent {
     void this.statusBar.setBackgroundColor(hexString);
   }
 
+  /** The root outlet has shown a new screen. */
+  protected handleScreenShown(): void {
+    if (this.firstScreenAsked) {
+      this.pageTransitions.set(true);
+    }
+  }
+
   private async start(): Promise<void> {
     await this.platform.ready();
     void this.splashScreen.show();
@@ -82,6 +98,10 @@ export class AppComponent {
   }
 
   private async openFirstScreen(state: AuthStates): Promise<void> {
+    if (state === AuthStates.FAILED) {
+      this.pageTransitions.set(true);
+    }
+    this.firstScreenAsked = true;
     try {
       if (state === AuthStates.NOT_ACTIVE) {
         await this.router.navigate(NOT_ACTIVE_ROUTE);

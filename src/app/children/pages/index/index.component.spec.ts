@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { ModalController } from '@ionic-providers/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { Observable, Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
@@ -10,6 +9,7 @@ import { ChildSelectModalComponent } from '../../../shared/components/child-sele
 import { Child } from '../../../shared/models/child.model';
 import { ChildrenDataService } from '../../../shared/services/children/children-data.service';
 import { FabService } from '../../../shared/services/fab/fab.service';
+import { ModalService } from '../../../shared/services/overlays/modal.service';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
 import { SharedModule } from '../../../shared/shared.module';
 import { ChildrenModule } from '../../children.module';
@@ -44,7 +44,7 @@ describe('IndexComponent (children home screen)', () => {
   let fab: FabService;
   let router: Router;
   let dialog: { present: ReturnType<typeof vi.fn>; onDidDismiss: ReturnType<typeof vi.fn> };
-  let create: MockInstance<ModalController['create']>;
+  let create: MockInstance<ModalService['create']>;
 
   beforeEach(() => {
     data = new FakeChildrenData();
@@ -59,9 +59,9 @@ describe('IndexComponent (children home screen)', () => {
     vi.spyOn(router, 'navigate').mockResolvedValue(true);
     fixture = TestBed.createComponent(IndexComponent);
     element = fixture.nativeElement;
-    // The screen's own dialog controller; the dialog itself is not rendered here.
+    // The screen's own dialog service; the dialog itself is not rendered here.
     create = vi
-      .spyOn(fixture.debugElement.injector.get(ModalController), 'create')
+      .spyOn(fixture.debugElement.injector.get(ModalService), 'create')
       .mockResolvedValue(dialog as unknown as HTMLIonModalElement);
     fixture.detectChanges();
   });

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic-providers/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { catchError, EMPTY, Observable, Subscription } from 'rxjs';
 
@@ -10,6 +9,7 @@ import { refresherCloser } from '../../../shared/functions/refresher-closer';
 import { Child } from '../../../shared/models/child.model';
 import { ChildrenDataService } from '../../../shared/services/children/children-data.service';
 import { FabService } from '../../../shared/services/fab/fab.service';
+import { ModalService } from '../../../shared/services/overlays/modal.service';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
 
 /** The home screen: quick-link cards and every child from A to Z; a child opens a new concern. */
@@ -17,7 +17,7 @@ import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service
   selector: 'app-index',
   templateUrl: './index.component.html',
   styleUrl: './index.component.scss',
-  providers: [ModalController],
+  providers: [ModalService],
   standalone: false,
 })
 export class IndexComponent implements OnInit, OnDestroy {
@@ -31,7 +31,7 @@ export class IndexComponent implements OnInit, OnDestroy {
     private readonly router: Router,
     private readonly toolbar: ToolbarService,
     private readonly fab: FabService,
-    private readonly modalController: ModalController,
+    private readonly modals: ModalService,
   ) {}
 
   ngOnInit(): void {
@@ -62,7 +62,7 @@ export class IndexComponent implements OnInit, OnDestroy {
 
   /** The toolbar's search: pick a child in the dialog to open a new concern for it. */
   async handleActionClick(): Promise<void> {
-    const modal = await this.modalController.create({
+    const modal = await this.modals.create({
       component: ChildSelectModalComponent,
       componentProps: { children: this.children },
     });
