@@ -67,6 +67,72 @@ describe('child resource reader', () => {
     expect(child({ avatar_url })?.avatar).toBe(expected);
   });
 
+  describe('picture address on any server root', () => {
+    // What the address parser itself gives: the plain-path shortcut must agree on every case.
+    const parsed = (path: string, root: string): string | null => {
+      try {
+        const address = new URL(path, root);
+        return address.origin === new URL(root).origin ? address.href : null;
+      } catch {
+        return null;
+      }
+    };
+    const roots = [
+      ROOT,
+      `${ROOT}/`,
+      'https://school.example:8443/app/',
+      'http://127.0.0.1:4301',
+      'https://user:secret@school.example/base/page?query#part',
+      'HTTPS://School.Example:443',
+      'capacitor://localhost',
+      'not a root',
+    ];
+    const paths = [
+      '/avatars/1.jpg',
+      '/',
+      '/a//b',
+      '/avatars/a_b-c~d.e.svg',
+      '/...',
+      '/.hidden/x',
+      '/a/./b',
+      '/a/../../b',
+      '/a/..',
+      '/.',
+      '/%2e%2e/b',
+      '/\\evil.example',
+      '/\\evil.example/1.jpg',
+      '//evil.example/1.jpg',
+      '///evil.example',
+      '/\t/evil.example',
+      '\t//evil.example',
+      ' /avatars/1.jpg',
+      '/avatars/1.jpg ',
+      '/a b',
+      '/ä.jpg',
+      '/a?b=/c',
+      '/a#//evil.example',
+      '/a:b@c',
+      'avatars/1.jpg',
+      '../1.jpg',
+      'https://evil.example/1.jpg',
+      'https://school.example/1.jpg',
+      'javascript:alert(1)',
+    ];
+    const cases = roots.flatMap((root) => paths.map((path): [string, string] => [root, path]));
+
+    it('gives what the address parser gives, on the origin only', () => {
+      const differing = cases.filter(
+        ([root, path]) => readChild(resource({ uuid: 'u1', avatar_url: path }), root, relations)?.avatar !== parsed(path, root),
+      );
+      expect(differing).toEqual([]);
+    });
+
+    it.each([['/\\evil.example'], ['//evil.example'], ['/\t/evil.example']])('never takes %j to another host', (path) => {
+      expect(new URL(path, ROOT).host).toBe('evil.example');
+      expect(child({ avatar_url: path })?.avatar).toBeNull();
+    });
+  });
+
   it.each<[string, Record<string, unknown>, string | null]>([
     ['a uuid', { child_uuid: 'u1' }, 'u1'],
     ['a number', { child_uuid: 5 }, '5'],

@@ -72,9 +72,42 @@ function avatarAddress(value: unknown, server_root: string): string | null {
     return null;
   }
   try {
+    const root = rootOf(server_root);
+    if (root.prefix !== null && PLAIN_PATH.test(path) && !DOT_SEGMENT.test(path)) {
+      return root.prefix + path;
+    }
     const address = new URL(path, server_root);
-    return address.origin === new URL(server_root).origin ? address.href : null;
+    return address.origin === root.origin ? address.href : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * A path from the root of the server made only of unreserved characters and slashes, not starting with
+ * two slashes and without a "." or ".." segment: the address parser takes it as it stands, so it
+ * resolves to the root's scheme, credentials, host and port followed by the path, always on the same
+ * origin. Anything else (a backslash, "//", a percent sign, a blank, a query, another scheme) goes
+ * through the parser.
+ */
+const PLAIN_PATH = /^\/(?!\/)[A-Za-z0-9\-._~/]*$/;
+const DOT_SEGMENT = /\/\.\.?(?:\/|$)/;
+
+interface ServerRoot {
+  root: string;
+  origin: string;
+  /** What precedes a plain path in its address; null for a root that is not http or https. */
+  prefix: string | null;
+}
+
+/** The last server root read: every child of a roll has the same, parsed once. */
+let last_root: ServerRoot | undefined;
+
+function rootOf(server_root: string): ServerRoot {
+  if (last_root?.root !== server_root) {
+    const root = new URL(server_root);
+    const special = root.protocol === 'http:' || root.protocol === 'https:';
+    last_root = { root: server_root, origin: root.origin, prefix: special ? new URL('/', root).href.slice(0, -1) : null };
+  }
+  return last_root;
 }

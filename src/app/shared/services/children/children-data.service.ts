@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, forkJoin, map, Observable, of, shareReplay, switchMap } from 'rxjs';
+import { forkJoin, map, Observable, of, shareReplay, switchMap } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
@@ -80,12 +80,12 @@ export class ChildrenDataService {
 
   /** The child's parents: each contact is fetched once, at the first follower. */
   getParents(resource: ReadableResource): Observable<Contact[]> {
-    return relatedList(relatedIds(resource, 'parents'), (id) => this.requestContact(id));
+    return relatedList(resource, 'parents', (id) => this.requestContact(id));
   }
 
   /** The child's professionals: each is fetched once, at the first follower. */
   getProfessionals(resource: ReadableResource): Observable<Professional[]> {
-    return relatedList(relatedIds(resource, 'professionals'), (id) => this.requestProfessional(id));
+    return relatedList(resource, 'professionals', (id) => this.requestProfessional(id));
   }
 
   /** GET /contacts/{id}; null for a record it cannot read. */
@@ -117,17 +117,22 @@ function readOne<T>(document: unknown, type: string, read: (resource: ReadableRe
 
 /**
  * Joins one shared request per related id, so each related record is fetched once per child object
- * however often the list is followed; records that cannot be read are left out. The shared requests are
- * made at the first follower rather than when the child is mapped: a school's roll maps thousands of
- * children whose relations nobody follows.
+ * however often the list is followed; records that cannot be read are left out. The ids are read and the
+ * shared requests made at the first follower rather than when the child is mapped: a school's roll maps
+ * thousands of children whose relations nobody follows, so each costs one small stream until then.
  */
-function relatedList<T>(ids: string[], request: (id: string) => Observable<T | null>): Observable<T[]> {
+function relatedList<T>(resource: ReadableResource, name: string, request: (id: string) => Observable<T | null>): Observable<T[]> {
+  let list: Observable<T[]> | undefined;
+  return new Observable<T[]>((subscriber) => {
+    list ??= joinRecords(relatedIds(resource, name), request);
+    return list.subscribe(subscriber);
+  });
+}
+
+function joinRecords<T>(ids: string[], request: (id: string) => Observable<T | null>): Observable<T[]> {
   if (ids.length === 0) {
     return of([]);
   }
-  let records: Observable<T | null>[] | undefined;
-  return defer(() => {
-    records ??= ids.map((id) => request(id).pipe(shareReplay({ bufferSize: 1, refCount: false })));
-    return forkJoin(records);
-  }).pipe(map((list) => list.filter((record) => record !== null)));
+  const records = ids.map((id) => request(id).pipe(shareReplay({ bufferSize: 1, refCount: false })));
+  return forkJoin(records).pipe(map((list) => list.filter((record) => record !== null)));
 }

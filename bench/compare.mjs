@@ -1,0 +1,125 @@
+// Two builds of the e2e configuration side by side: page loads alternate between them, so that a shared
+// machine's changing load falls on both alike. Prints, per build, the median time from the children
+// answer to the first painted row of the A-Z list, at start-up and with the answer held until the screen
+// has shown, with the processor slowed (CPU, 4x by default).
+//
+//   npx ng build --configuration e2e --output-path dist/compare-before    (at the earlier commit)
+//   npx ng build --configuration e2e                                     (at this one)
+//   BEFORE=dist/compare-before/browser AFTER=dist/e2e/browser RUNS=8 BENCH_PORT=4390 PORT_B=4392 node bench/compare.mjs
+import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from '@playwright/test';
+
+const RUNS = Number(process.env.RUNS ?? 8);
+const SLOWDOWN = Number(process.env.CPU ?? 4);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Each build talks to its own stand-in server on the port after its own.
+const BUILDS = [
+  { name: 'before', root: process.env.BEFORE ?? 'dist/compare-before/browser', port: Number(process.env.PORT_B ?? 4392) },
+  { name: 'after', root: process.env.AFTER ?? 'dist/e2e/browser', port: Number(process.env.BENCH_PORT ?? 4390) },
+];
+
+const servers = [];
+process.on('exit', () => servers.forEach((server) => server.kill()));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
+
+async function waitFor(url) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function probe() {
+  let painted;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.identifier === 'first-row') painted = entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver((_records, observer) => {
+    const row = document.querySelector('app-index tq-children-list .list__item .item__header');
+    if (row) {
+      row.setAttribute('elementtiming', 'first-row');
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true });
+  window.__listPainted = async () => {
+    while (painted === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
+    const answer = performance.getEntriesByType('resource').find((entry) => /\/api\/v2\/children$/.test(entry.name));
+    return painted - answer.responseEnd;
+  };
+}
+
+async function load(browser, build, held) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript((value) => localStorage.setItem('token', value), JSON.stringify(build.token));
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  if (held) {
+    await page.route(/\/api\/v2\/children$/, async (route) => {
+      await page.waitForFunction(() => document.querySelector('app-index ion-content.hydrated'), null, { polling: 50 });
+      await sleep(700);
+      await route.continue();
+    });
+  }
+  await page.goto(`http://127.0.0.1:${build.port}/root`);
+  const ms = await page.evaluate(() => window.__listPainted());
+  await context.close();
+  return ms;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function main() {
+  for (const build of BUILDS) {
+    const api = `http://127.0.0.1:${build.port + 1}`;
+    servers.push(spawn('node', ['server/main.mjs'], { env: { ...process.env, PORT: String(build.port + 1), ROLL: 'large' }, stdio: ['ignore', 'ignore', 'inherit'] }));
+    servers.push(spawn('node', ['scripts/serve-static.mjs'], { env: { ...process.env, PORT: String(build.port), STATIC_ROOT: build.root }, stdio: ['ignore', 'ignore', 'inherit'] }));
+    await Promise.all([waitFor(`${api}/health`), waitFor(`http://127.0.0.1:${build.port}/`)]);
+    const response = await fetch(`${api}/api/v2/auth/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-tq-device-id': 'dev-device-uuid' },
+      body: JSON.stringify({ email: 'demo@example.school', password: 'demo-password', grant_type: 'password', device: { app_version: '1.0.2' } }),
+    });
+    build.token = await response.json();
+    build.startUp = [];
+    build.held = [];
+  }
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-quic'] });
+  try {
+    for (const build of BUILDS) await load(browser, build, false); // warms the servers and the browser
+    for (let run = 1; run <= RUNS; run++) {
+      // Alternate which build goes first, so neither always meets the same moment of the machine's load.
+      const order = run % 2 ? BUILDS : [...BUILDS].reverse();
+      for (const build of order) build.startUp.push(await load(browser, build, false));
+      for (const build of order) build.held.push(await load(browser, build, true));
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`List painted after the children answer, processor ${SLOWDOWN}x slower, medians of ${RUNS} alternating loads:`);
+  for (const build of BUILDS) {
+    console.log(
+      `  ${build.name.padEnd(6)} at start-up ${median(build.startUp).toFixed(1)} ms, answer held ${median(build.held).toFixed(1)} ms` +
+        `  (${build.startUp.map((ms) => ms.toFixed(0)).join(' ')} | ${build.held.map((ms) => ms.toFixed(0)).join(' ')})`,
+    );
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
