@@ -6,9 +6,10 @@
 //   npx ng build --configuration e2e --output-path dist/compare-before    (at the earlier commit)
 //   npx ng build --configuration e2e                                     (at this one)
 //   BEFORE=dist/compare-before/browser AFTER=dist/e2e/browser RUNS=8 BENCH_PORT=4390 PORT_B=4392 node bench/compare.mjs
-import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+
+import { startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 8);
 const SLOWDOWN = Number(process.env.CPU ?? 4);
@@ -18,22 +19,6 @@ const BUILDS = [
   { name: 'before', root: process.env.BEFORE ?? 'dist/compare-before/browser', port: Number(process.env.PORT_B ?? 4392) },
   { name: 'after', root: process.env.AFTER ?? 'dist/e2e/browser', port: Number(process.env.BENCH_PORT ?? 4390) },
 ];
-
-const servers = [];
-process.on('exit', () => servers.forEach((server) => server.kill()));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
-
-async function waitFor(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 function probe() {
   let painted;
@@ -83,9 +68,7 @@ const median = (values) => {
 async function main() {
   for (const build of BUILDS) {
     const api = `http://127.0.0.1:${build.port + 1}`;
-    servers.push(spawn('node', ['server/main.mjs'], { env: { ...process.env, PORT: String(build.port + 1), ROLL: 'large' }, stdio: ['ignore', 'ignore', 'inherit'] }));
-    servers.push(spawn('node', ['scripts/serve-static.mjs'], { env: { ...process.env, PORT: String(build.port), STATIC_ROOT: build.root }, stdio: ['ignore', 'ignore', 'inherit'] }));
-    await Promise.all([waitFor(`${api}/health`), waitFor(`http://127.0.0.1:${build.port}/`)]);
+    await startServers(build.port, build.root);
     const response = await fetch(`${api}/api/v2/auth/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-tq-device-id': 'dev-device-uuid' },

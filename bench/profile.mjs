@@ -5,12 +5,13 @@
 //
 //   npx ng build --configuration e2e --source-map --output-path dist/profile
 //   node bench/profile.mjs                           RUNS=3 CPU=4 TOP=40 BENCH_PORT=4390 by default
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
+
+import { startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const TOP = Number(process.env.TOP ?? 40);
@@ -21,22 +22,6 @@ const API = `http://127.0.0.1:${API_PORT}`;
 const ROOT = process.env.STATIC_ROOT ?? 'dist/profile/browser';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SLOWDOWN = Number(process.env.CPU ?? 4);
-
-const servers = [];
-process.on('exit', () => servers.forEach((server) => server.kill()));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
-
-async function waitFor(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const maps = new Map();
 function mapFor(url) {
@@ -87,9 +72,7 @@ function summarise(profile, self, total) {
 }
 
 async function main() {
-  servers.push(spawn('node', ['server/main.mjs'], { env: { ...process.env, PORT: String(API_PORT), ROLL: 'large' }, stdio: ['ignore', 'ignore', 'inherit'] }));
-  servers.push(spawn('node', ['scripts/serve-static.mjs'], { env: { ...process.env, PORT: String(APP_PORT), STATIC_ROOT: ROOT }, stdio: ['ignore', 'ignore', 'inherit'] }));
-  await Promise.all([waitFor(`${API}/health`), waitFor(`${APP}/`)]);
+  await startServers(APP_PORT, ROOT);
   const response = await fetch(`${API}/api/v2/auth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-tq-device-id': 'dev-device-uuid' },

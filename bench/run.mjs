@@ -11,9 +11,11 @@
 //   npm run bench                     build, then measure (RUNS=5 page loads by default)
 //   npm run bench -- --no-build       measure the existing dist/e2e build
 //   BENCH_PORT=4390 RUNS=9 CPU=6 npm run bench
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+
+import { startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4390);
@@ -29,28 +31,6 @@ const AIMS = {
   1: { list: 50, keystroke: 16, slowestKey: 50, heapMB: 60 },
   slowed: { list: 200, keystroke: 50, slowestKey: 100, heapMB: 60 },
 };
-
-const children = [];
-process.on('exit', () => children.forEach((child) => child.kill()));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
-
-function start(command, args, env) {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-  children.push(child);
-  return child;
-}
-
-async function waitFor(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 async function passwordGrant() {
   const response = await fetch(`${API}/api/v2/auth/token`, {
@@ -253,9 +233,7 @@ async function main() {
     const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  start('node', ['server/main.mjs'], { PORT: String(API_PORT), ROLL: 'large' });
-  start('node', ['scripts/serve-static.mjs'], { PORT: String(APP_PORT), STATIC_ROOT: 'dist/e2e/browser' });
-  await Promise.all([waitFor(`${API}/health`), waitFor(`${APP}/`)]);
+  await startServers(APP_PORT, 'dist/e2e/browser');
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM,

@@ -10,9 +10,9 @@
 //   node bench/start-up.mjs                     (build first: npx ng build --configuration e2e)
 //   BENCH_PORT=4390 RUNS=5 CPU=1 node bench/start-up.mjs
 //   DETAIL=1 node bench/start-up.mjs            with every server answer and each long frame's scripts
-import { spawn } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+
+import { startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4390);
@@ -21,22 +21,6 @@ const APP = `http://127.0.0.1:${APP_PORT}`;
 const API = `http://127.0.0.1:${API_PORT}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SLOWDOWN = Number(process.env.CPU ?? 4);
-
-const servers = [];
-process.on('exit', () => servers.forEach((server) => server.kill()));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
-
-async function waitFor(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** Runs in the page before the app: marks the moments of the start-up on the page's clock. */
 function probe() {
@@ -100,11 +84,7 @@ function probe() {
 }
 
 async function main() {
-  servers.push(spawn('node', ['server/main.mjs'], { env: { ...process.env, PORT: String(API_PORT), ROLL: 'large' }, stdio: ['ignore', 'ignore', 'inherit'] }));
-  servers.push(
-    spawn('node', ['scripts/serve-static.mjs'], { env: { ...process.env, PORT: String(APP_PORT), STATIC_ROOT: 'dist/e2e/browser' }, stdio: ['ignore', 'ignore', 'inherit'] }),
-  );
-  await Promise.all([waitFor(`${API}/health`), waitFor(`${APP}/`)]);
+  await startServers(APP_PORT, 'dist/e2e/browser');
   const response = await fetch(`${API}/api/v2/auth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-tq-device-id': 'dev-device-uuid' },

@@ -1,0 +1,33 @@
+// The stand-in server with the large roll and a static server for a build, as every bench script runs them.
+import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const started = [];
+process.on('exit', () => started.forEach((server) => server.kill()));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
+
+async function waitFor(url) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function start(script, env) {
+  started.push(spawn('node', [script], { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] }));
+}
+
+/**
+ * Serves the build in `root` on `appPort` and the stand-in server (2,000 children) on the port after it,
+ * where the e2e build looks for it; resolves once both answer. Both end with this process.
+ */
+export async function startServers(appPort, root) {
+  start('server/main.mjs', { PORT: String(appPort + 1), ROLL: 'large' });
+  start('scripts/serve-static.mjs', { PORT: String(appPort), STATIC_ROOT: root });
+  await Promise.all([waitFor(`http://127.0.0.1:${appPort + 1}/health`), waitFor(`http://127.0.0.1:${appPort}/`)]);
+}
