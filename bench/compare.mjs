@@ -9,7 +9,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 
-import { startServers } from './servers.mjs';
+import { demoToken, startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 8);
 const SLOWDOWN = Number(process.env.CPU ?? 4);
@@ -67,14 +67,8 @@ const median = (values) => {
 
 async function main() {
   for (const build of BUILDS) {
-    const api = `http://127.0.0.1:${build.port + 1}`;
     await startServers(build.port, build.root);
-    const response = await fetch(`${api}/api/v2/auth/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-tq-device-id': 'dev-device-uuid' },
-      body: JSON.stringify({ email: 'demo@example.school', password: 'demo-password', grant_type: 'password', device: { app_version: '1.0.2' } }),
-    });
-    build.token = await response.json();
+    build.token = await demoToken(build.port);
     build.startUp = [];
     build.held = [];
   }

@@ -11,14 +11,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { startServers } from './servers.mjs';
+import { demoToken, startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const TOP = Number(process.env.TOP ?? 40);
 const APP_PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4390);
-const API_PORT = APP_PORT + 1;
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const API = `http://127.0.0.1:${API_PORT}`;
 const ROOT = process.env.STATIC_ROOT ?? 'dist/profile/browser';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SLOWDOWN = Number(process.env.CPU ?? 4);
@@ -73,12 +71,7 @@ function summarise(profile, self, total) {
 
 async function main() {
   await startServers(APP_PORT, ROOT);
-  const response = await fetch(`${API}/api/v2/auth/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-tq-device-id': 'dev-device-uuid' },
-    body: JSON.stringify({ email: 'demo@example.school', password: 'demo-password', grant_type: 'password', device: { app_version: '1.0.2' } }),
-  });
-  const token = await response.json();
+  const token = await demoToken(APP_PORT);
 
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-quic'] });
   const self = new Map();

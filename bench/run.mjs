@@ -15,13 +15,11 @@ import { spawnSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 
-import { startServers } from './servers.mjs';
+import { demoToken, startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4390);
-const API_PORT = APP_PORT + 1; // the e2e build talks to the port after its own
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const API = `http://127.0.0.1:${API_PORT}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Each keystroke changes what is shown: the first letters match many children, the last few, then back.
 const KEYS = ['s', 'm', 'i', 't', 'h', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'y', 'e', 'a', 'r'];
@@ -31,21 +29,6 @@ const AIMS = {
   1: { list: 50, keystroke: 16, slowestKey: 50, heapMB: 60 },
   slowed: { list: 200, keystroke: 50, slowestKey: 100, heapMB: 60 },
 };
-
-async function passwordGrant() {
-  const response = await fetch(`${API}/api/v2/auth/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-tq-device-id': 'dev-device-uuid' },
-    body: JSON.stringify({
-      email: 'demo@example.school',
-      password: 'demo-password',
-      grant_type: 'password',
-      device: { platform: null, manufacturer: null, model: null, device_uuid: null, version: null, app_version: '1.0.2' },
-    }),
-  });
-  if (!response.ok) throw new Error(`password grant answered ${response.status}`);
-  return response.json();
-}
 
 /**
  * Runs in the page before the app. Both measures end when the browser reports the first paint of an
@@ -239,7 +222,7 @@ async function main() {
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
-  const token = await passwordGrant();
+  const token = await demoToken(APP_PORT);
   const blocks = [];
   try {
     for (const slowdown of SLOWDOWN > 1 ? [1, SLOWDOWN] : [1]) {

@@ -31,3 +31,19 @@ export async function startServers(appPort, root) {
   start('scripts/serve-static.mjs', { PORT: String(appPort), STATIC_ROOT: root });
   await Promise.all([waitFor(`http://127.0.0.1:${appPort + 1}/health`), waitFor(`http://127.0.0.1:${appPort}/`)]);
 }
+
+/** The demo member of staff's token answer from the stand-in server behind `appPort`, as the app stores it. */
+export async function demoToken(appPort) {
+  const response = await fetch(`http://127.0.0.1:${appPort + 1}/api/v2/auth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-tq-device-id': 'dev-device-uuid' },
+    body: JSON.stringify({
+      email: 'demo@example.school',
+      password: 'demo-password',
+      grant_type: 'password',
+      device: { platform: null, manufacturer: null, model: null, device_uuid: null, version: null, app_version: '1.0.2' },
+    }),
+  });
+  if (!response.ok) throw new Error(`password grant answered ${response.status}`);
+  return response.json();
+}

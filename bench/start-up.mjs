@@ -12,13 +12,11 @@
 //   DETAIL=1 node bench/start-up.mjs            with every server answer and each long frame's scripts
 import { chromium } from '@playwright/test';
 
-import { startServers } from './servers.mjs';
+import { demoToken, startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4390);
-const API_PORT = APP_PORT + 1;
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const API = `http://127.0.0.1:${API_PORT}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SLOWDOWN = Number(process.env.CPU ?? 4);
 
@@ -85,12 +83,7 @@ function probe() {
 
 async function main() {
   await startServers(APP_PORT, 'dist/e2e/browser');
-  const response = await fetch(`${API}/api/v2/auth/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-tq-device-id': 'dev-device-uuid' },
-    body: JSON.stringify({ email: 'demo@example.school', password: 'demo-password', grant_type: 'password', device: { app_version: '1.0.2' } }),
-  });
-  const token = await response.json();
+  const token = await demoToken(APP_PORT);
 
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-quic'] });
   console.log(`Start-up, 2,000 children, processor ${SLOWDOWN}x slower; ms after the children answer:`);
