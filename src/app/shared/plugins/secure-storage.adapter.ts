@@ -20,11 +20,11 @@ export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStorageCalls>('sec
  * never leaves this phone: no iCloud sync, not restored from a backup onto another phone. On Android
  * a value encrypted with a Keystore key, with no plain-text fallback. Only used on a phone.
  *
- * What the plug-in reports: a missing item reads as null on both platforms. On iOS every Keychain
- * failure of a read (a phone not yet unlocked since its restart among them) also reads as null, so an
- * empty read is no proof that nothing is stored; only a fault of the bridge rejects. On Android a
- * Keystore or decryption failure rejects. A write or a removal that the store refuses rejects on both.
- * Every rejection is passed on to the caller.
+ * What the plug-in reports: a missing item reads as null on both platforms (on Android also a value
+ * whose Keystore key is gone). On iOS every Keychain failure of a read, a phone not yet unlocked since
+ * its restart among them, also reads as null: an empty read is no proof that nothing is stored. On
+ * Android a Keystore or decryption failure rejects; on both, a stored value that is not JSON rejects.
+ * A write or a removal that the store refuses rejects on both. Every rejection reaches the caller.
  */
 @Injectable({ providedIn: 'root' })
 export class SecureStorageAdapter {
