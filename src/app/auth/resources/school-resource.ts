@@ -1,6 +1,6 @@
 import { isPlainObject } from '../../shared/functions/is-plain-object';
+import { nonEmptyText, readText } from '../../shared/functions/read-text';
 import { School } from '../models/user.model';
-import { readResourceId } from './resource-id';
 
 /** The school of GET /schools/{id}, or null when a field is missing. */
 export function readSchoolDocument(answer: unknown): School | null {
@@ -8,10 +8,13 @@ export function readSchoolDocument(answer: unknown): School | null {
   if (!isPlainObject(data) || !isPlainObject(data['attributes'])) {
     return null;
   }
-  const id = readResourceId(data['id']);
-  const { name, local_authority_name } = data['attributes'];
-  if (id === null || typeof name !== 'string' || (typeof local_authority_name !== 'string' && local_authority_name !== null)) {
+  const attributes = data['attributes'];
+  const id = nonEmptyText(data['id']);
+  const name = readText(attributes['name']);
+  // A school without a local authority is sent with null; an absent attribute is a missing field.
+  const localAuthority = attributes['local_authority_name'] === null ? '' : readText(attributes['local_authority_name']);
+  if (id === null || name === null || localAuthority === null) {
     return null;
   }
-  return { id, name, local_authority: local_authority_name ?? '' };
+  return { id, name, local_authority: localAuthority };
 }

@@ -1,6 +1,6 @@
 import { isPlainObject } from '../../shared/functions/is-plain-object';
+import { nonEmptyText, readText } from '../../shared/functions/read-text';
 import { School, User } from '../models/user.model';
-import { readResourceId } from './resource-id';
 
 /** What GET /users/me gives: the id of the user's school, and the user once that school is loaded. */
 interface UserResource {
@@ -16,9 +16,10 @@ export function readUserDocument(answer: unknown): UserResource | null {
   }
   const attributes = data['attributes'];
   const school = data['relationships']['current_school'];
-  const schoolId = readResourceId(isPlainObject(school) && isPlainObject(school['data']) ? school['data']['id'] : undefined);
-  const { uuid, name } = attributes;
-  if (typeof uuid !== 'string' || typeof name !== 'string' || schoolId === null) {
+  const schoolId = nonEmptyText(isPlainObject(school) && isPlainObject(school['data']) ? school['data']['id'] : undefined);
+  const uuid = nonEmptyText(attributes['uuid']);
+  const name = readText(attributes['name']);
+  if (uuid === null || name === null || schoolId === null) {
     return null;
   }
   // A user without a settings attribute keeps no settings key, so the defaults are laid over.

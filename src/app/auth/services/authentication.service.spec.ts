@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { AppSettings } from '../../shared/models/app-settings.model';
+import { InstallMarkerAdapter } from '../../shared/plugins/install-marker.adapter';
 import { SettingsService } from '../../shared/services/settings/settings.service';
 import { AuthStates } from '../models/auth-states.enum';
 import { User } from '../models/user.model';
@@ -140,6 +141,37 @@ describe('AuthenticationService', () => {
       expect(bed.auth.currentUserStateSubject.value).toBe(userState);
       expect(await combined(bed)).not.toBe(AuthStates.PENDING);
       bed.http.expectNone(`${API}/users/me`);
+    });
+  });
+
+  describe('start-up on a phone whose secure store does not give the token back', () => {
+    const launchedBefore = { isFirstLaunch: async () => false, markLaunched: async () => undefined, forget: async () => undefined };
+    const stored = JSON.stringify(tokenAnswer(1));
+    let warn: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => {
+      bed = setUpAuth({ native: true, providers: [{ provide: InstallMarkerAdapter, useValue: launchedBefore }] });
+      bed.secure.entries.set('token', stored);
+      warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    it.each([
+      // iOS answers a Keychain it cannot open (a locked phone) as if nothing were stored.
+      ['reads nothing', () => Promise.resolve(null), []],
+      [
+        'rejects the read',
+        () => Promise.reject(new Error('An OS error occurred (KeyStoreException)')),
+        [['The stored sign-in could not be read:', 'Error: An OS error occurred (KeyStoreException)']],
+      ],
+    ])('when it %s, starts signed out and leaves the stored item for the next launch', async (_case, read, warnings) => {
+      vi.spyOn(bed.secure, 'get').mockImplementation(read);
+      await bed.auth.init();
+      expect(bed.secure.entries.get('token')).toBe(stored);
+      expect(AuthenticationService.storedToken()).toBeNull();
+      expect(await combined(bed)).toBe(AuthStates.FAILED);
+      expect(subStates(bed)).toEqual([AuthStates.FAILED, AuthStates.FAILED, AuthStates.FAILED]);
+      expect(url()).toBe('/auth');
+      expect(warn.mock.calls).toEqual(warnings);
     });
   });
 

@@ -95,7 +95,7 @@ export class AuthenticationService implements OnDestroy {
 
   /**
    * Restores the sign-in at start-up without waiting for the server: with a stored refresh token
-   * the refresh chain is started, otherwise the phone is signed out locally.
+   * the refresh chain is started, otherwise this run starts signed out.
    */
   async init(): Promise<void> {
     await Promise.all([this.tokenStorage.load(), this.device.loadUuid()]);
@@ -106,7 +106,7 @@ export class AuthenticationService implements OnDestroy {
         error: (error: unknown) => console.warn('The sign-in could not be restored:', describeFailure(error)),
       });
     } else {
-      await this.clearUserData(false);
+      await this.startSignedOut();
     }
     this.followCurrentUser();
   }
@@ -303,6 +303,23 @@ export class AuthenticationService implements OnDestroy {
     this.currentUserSubject.next(user);
     this.currentUserStateSubject.next(AuthStates.SUCCESS);
     return user;
+  }
+
+  /**
+   * The local sign-out of `clearUserData`, in its order and without the push removal, except that the
+   * phone's secure store keeps what it holds: a read there that fails or comes back empty can be a
+   * passing Keychain or Keystore fault (a phone still locked since its restart), and removing the item
+   * would sign the member of staff out for good. Off a phone the token lives in local storage, which is
+   * cleared as at every sign-out.
+   */
+  private async startSignedOut(): Promise<void> {
+    this.session++;
+    this.tokenStorage.forgetForThisRun();
+    this.currentUserSubject.next(null);
+    this.tokenStateSubject.next(AuthStates.FAILED);
+    this.deviceStateSubject.next(AuthStates.FAILED);
+    this.currentUserStateSubject.next(AuthStates.FAILED);
+    await this.router.navigateByUrl('/auth');
   }
 
   private followCurrentUser(): void {

@@ -177,11 +177,24 @@ describe('TokenStorageService', () => {
 
     it.each([
       ['a store that cannot be read', (): void => void secure.failing.add('get')],
-      ['an unreadable entry', (): void => void secure.entries.set('token', '{"access_token":')],
-    ])('counts %s as no token', async (_case, arrange) => {
+      // As iOS answers a Keychain it cannot open.
+      ['a read that finds nothing while the item is there', (): void => void vi.spyOn(secure, 'get').mockResolvedValueOnce(null)],
+    ])('counts %s as no token, removes nothing and reads the item again at the next launch', async (_case, arrange) => {
       marker.launchedBefore = true;
       secure.entries.set('token', JSON.stringify(tokenAnswer(1)));
       arrange();
+      const storage = await launch();
+      expect(storage.read()).toBeNull();
+      storage.forgetForThisRun();
+      expect(secure.entries.get('token')).toBe(JSON.stringify(tokenAnswer(1)));
+
+      secure.failing.clear();
+      expect((await launch()).read()).toEqual(tokenAnswer(1));
+    });
+
+    it('counts an unreadable entry as no token', async () => {
+      marker.launchedBefore = true;
+      secure.entries.set('token', '{"access_token":');
       expect((await launch()).read()).toBeNull();
     });
   });

@@ -28,7 +28,11 @@ export class TokenStorageService {
     private readonly installMarker: InstallMarkerAdapter,
   ) {}
 
-  /** Reads the stored token into memory; an unreadable entry counts as no token. */
+  /**
+   * Reads the stored token into memory. A read that fails or finds no token object leaves this run
+   * without a token and removes nothing: it may be a passing Keychain or Keystore fault, so the next
+   * launch reads the item again.
+   */
   async load(): Promise<void> {
     if (!this.onPhone) {
       this.token = parseToken(localStorage.getItem(TOKEN_KEY));
@@ -65,10 +69,18 @@ export class TokenStorageService {
     });
   }
 
-  /** Forgets the token and clears all of local storage (and the token in secure storage on a phone). */
-  clear(): Promise<void> {
+  /**
+   * Forgets the token for this run and clears all of local storage, which off a phone holds the token
+   * itself. The phone's secure store is left as it is.
+   */
+  forgetForThisRun(): void {
     this.token = null;
     localStorage.clear();
+  }
+
+  /** Forgets the token and clears all of local storage (and the token in secure storage on a phone). */
+  clear(): Promise<void> {
+    this.forgetForThisRun();
     if (!this.onPhone) {
       return Promise.resolve();
     }

@@ -15,10 +15,14 @@ describe('SecureStorageAdapter', () => {
     adapter = TestBed.inject(SecureStorageAdapter);
   });
 
-  it('stores on this phone only: unlocked access, no iCloud sync, the text as it is', async () => {
+  it('stores every write on this phone only, readable after the first unlock, with no iCloud sync', async () => {
     plugin.set.mockResolvedValue(undefined);
     await adapter.set('token', '{"access_token":"a"}');
-    expect(plugin.set).toHaveBeenCalledWith('token', '{"access_token":"a"}', false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
+    await adapter.set('token', '{"access_token":"b"}');
+    expect(plugin.set.mock.calls).toEqual([
+      ['token', '{"access_token":"a"}', false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly],
+      ['token', '{"access_token":"b"}', false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly],
+    ]);
   });
 
   it.each([
