@@ -24,6 +24,7 @@ export const REQUIRED_PLUGINS = [
   '@capacitor/status-bar',
   '@aparajita/capacitor-secure-storage',
   '@capacitor/preferences',
+  '@capacitor/privacy-screen',
   'onesignal-cordova-plugin',
 ];
 

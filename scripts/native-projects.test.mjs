@@ -100,6 +100,16 @@ describe('android project', () => {
     }
   });
 
+  it('builds every Capacitor plug-in the app needs', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const dependencies = read('android/app/capacitor.build.gradle');
+    for (const name of REQUIRED_PLUGINS.filter((plugin) => plugin.startsWith('@'))) {
+      const module = name.slice(1).replace('/', '-');
+      assert.ok(settings.includes(`new File('../node_modules/${name}/android')`), `${name} in capacitor.settings.gradle`);
+      assert.ok(dependencies.includes(`implementation project(':${module}')`), `${name} in capacitor.build.gradle`);
+    }
+  });
+
   it('asks for the notification permission of Android 13 and later', () => {
     assert.match(manifest, /<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" \/>/);
   });
@@ -114,6 +124,13 @@ describe('android project', () => {
 describe('ios project', () => {
   const plist = read('ios/App/App/Info.plist');
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('installs every Capacitor plug-in the app needs', () => {
+    const podfile = read('ios/App/Podfile');
+    for (const name of REQUIRED_PLUGINS.filter((plugin) => plugin.startsWith('@'))) {
+      assert.ok(podfile.includes(`:path => '../../node_modules/${name}'`), `${name} in the Podfile`);
+    }
+  });
 
   it('has no App Transport Security exceptions', () => {
     assert.doesNotMatch(plist, /NSAppTransportSecurity|NSAllowsArbitraryLoads|NSExceptionDomains/);
