@@ -63,6 +63,36 @@ test('a concern shows under its kind’s title and colour with its replies in or
   await page.screenshot({ path: testInfo.outputPath('concern.png') });
 });
 
+test('a reply that would load from another host shows its text and makes no request there', async ({ page, standIn }) => {
+  const elsewhere = 'https://pixel.example';
+  const asked: string[] = [];
+  await page.route(`${elsewhere}/**`, (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ contentType: 'image/gif', body: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64') });
+  });
+  const concern = await seededConcern(standIn, 'behaviour');
+  const comments =
+    `<p>Parents informed.<img src="${elsewhere}/img.gif" alt=""></p>` +
+    `<p style="background-image: url(${elsewhere}/style.gif)">Reflection time <em>on Thursday</em>.</p>` +
+    `<img srcset="${elsewhere}/srcset.gif 2x"><video poster="${elsewhere}/poster.gif"></video>` +
+    `<svg><image href="${elsewhere}/svg.gif"></image></svg><link rel="stylesheet" href="${elsewhere}/sheet.css">` +
+    `<a href="javascript:document.body.dataset.injected = 'link'">See notes</a>`;
+  await standIn.setData('concerns', (await standIn.getData('concerns')).map((record) =>
+    record.id === concern.id ? { ...record, replies: [{ ...record.replies[0], comments }] } : record));
+
+  await openConcern(page, standIn, concern);
+  const detail = screen(page).locator('.reply__detail');
+  await expect(detail).toHaveText('Parents informed.Reflection time on Thursday.See notes');
+  await expect(detail.locator('em')).toHaveText('on Thursday');
+  expect(await detail.locator('img, video, svg, link, a, [style]').count()).toBe(0);
+
+  // A picture the test itself adds goes through the same route: once it is seen, any request of the
+  // reply's markup, made earlier, would have been seen before it.
+  await page.evaluate((src) => document.body.appendChild(Object.assign(new Image(), { src })), `${elsewhere}/control.gif`);
+  await expect.poll(() => asked).toContain('/control.gif');
+  expect(asked).toEqual(['/control.gif']);
+});
+
 test('an alert card opens its concern', async ({ page, standIn }) => {
   const concern = await seededConcern(standIn, 'child_protection', 'Rebecca Ellis');
   await startOnHome(page, standIn);

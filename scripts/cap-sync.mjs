@@ -6,9 +6,9 @@
 //   node scripts/cap-sync.mjs <pellora|kelvane> [--no-build]
 //
 // --no-build syncs the web folder as it stands (scripts/test-all.sh has just built it); the folder
-// must hold this branding's build.
+// must hold this branding's production build: no source maps, and a server reached over https.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +24,7 @@ export const REQUIRED_PLUGINS = [
   '@capacitor/status-bar',
   '@aparajita/capacitor-secure-storage',
   '@capacitor/preferences',
+  '@capacitor/privacy-screen',
   'onesignal-cordova-plugin',
 ];
 
@@ -76,6 +77,49 @@ export function problemsInOutput(output) {
   return problems;
 }
 
+// The server root as the environment record states it in the bundle, minified or not. A template
+// (the interface root made from it) is not a root.
+const SERVER_ROOT = /\bbase_url\s*:\s*(["'])([^"']*)\1/g;
+
+/**
+ * What shows that a web folder is not a production build, which alone may go into a phone: source
+ * maps (files, or a script or style sheet that points to one), or a server, and with it the
+ * interface root, that is not reached over https. A folder whose server cannot be found counts as wrong.
+ */
+export function productionBuildProblems(webDir) {
+  const problems = [];
+  const files = readdirSync(webDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+  const maps = files.filter((file) => file.endsWith('.map'));
+  if (maps.length > 0) {
+    problems.push(`${webDir} holds source maps (${maps.length}, such as ${maps[0]})`);
+  }
+  const roots = new Set();
+  const pointing = [];
+  for (const file of files.filter((name) => /\.(m?js|css)$/.test(name))) {
+    const text = readFileSync(file, 'utf8');
+    if (/[#@] sourceMappingURL=/.test(text)) {
+      pointing.push(file);
+    }
+    for (const [, , root] of text.matchAll(SERVER_ROOT)) {
+      roots.add(root);
+    }
+  }
+  if (pointing.length > 0) {
+    problems.push(`${webDir} has files that point to source maps (${pointing.length}, such as ${pointing[0]})`);
+  }
+  if (roots.size === 0) {
+    problems.push(`${webDir} names no server root: it is not a build of this app`);
+  }
+  for (const root of roots) {
+    if (!/^https:\/\/[^/]+/.test(root)) {
+      problems.push(`${webDir} talks to ${root}/api/v2, not over https`);
+    }
+  }
+  return problems;
+}
+
 function run(command, args, { env = {}, quiet = false } = {}) {
   const result = spawnSync(command, args, { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
@@ -117,6 +161,10 @@ function main(argv) {
   const index = join(webDirAbs, 'index.html');
   if (!existsSync(index) || !readFileSync(index, 'utf8').includes(`<title>${appName}</title>`)) {
     fail([`${index} is not a ${branding} build: run without --no-build, or build "${BUILD_CONFIGURATIONS[branding]}" first`]);
+  }
+  const notProduction = productionBuildProblems(webDirAbs);
+  if (notProduction.length > 0) {
+    fail([...notProduction, `only the "${BUILD_CONFIGURATIONS[branding]}" build goes into a phone: run without --no-build`]);
   }
 
   const sync = run('npx', ['cap', 'sync'], { env });

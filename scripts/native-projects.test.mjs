@@ -2,12 +2,13 @@
 // phone build relies on. Run with `node --test scripts/native-projects.test.mjs`.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { BUILD_CONFIGURATIONS, problemsInOutput, REQUIRED_PLUGINS } from './cap-sync.mjs';
+import { BUILD_CONFIGURATIONS, problemsInOutput, productionBuildProblems, REQUIRED_PLUGINS } from './cap-sync.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -100,6 +101,16 @@ describe('android project', () => {
     }
   });
 
+  it('builds every Capacitor plug-in the app needs', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const dependencies = read('android/app/capacitor.build.gradle');
+    for (const name of REQUIRED_PLUGINS.filter((plugin) => plugin.startsWith('@'))) {
+      const module = name.slice(1).replace('/', '-');
+      assert.ok(settings.includes(`new File('../node_modules/${name}/android')`), `${name} in capacitor.settings.gradle`);
+      assert.ok(dependencies.includes(`implementation project(':${module}')`), `${name} in capacitor.build.gradle`);
+    }
+  });
+
   it('asks for the notification permission of Android 13 and later', () => {
     assert.match(manifest, /<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" \/>/);
   });
@@ -114,6 +125,13 @@ describe('android project', () => {
 describe('ios project', () => {
   const plist = read('ios/App/App/Info.plist');
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('installs every Capacitor plug-in the app needs', () => {
+    const podfile = read('ios/App/Podfile');
+    for (const name of REQUIRED_PLUGINS.filter((plugin) => plugin.startsWith('@'))) {
+      assert.ok(podfile.includes(`:path => '../../node_modules/${name}'`), `${name} in the Podfile`);
+    }
+  });
 
   it('has no App Transport Security exceptions', () => {
     assert.doesNotMatch(plist, /NSAppTransportSecurity|NSAllowsArbitraryLoads|NSExceptionDomains/);
@@ -166,4 +184,47 @@ describe('cap sync checks', () => {
     const output = `${complete}\n[warn] Configuration required for onesignal-cordova-plugin.`;
     assert.deepEqual(problemsInOutput(output), ['cap sync: [warn] Configuration required for onesignal-cordova-plugin.']);
   });
+});
+
+describe('web folder checks', () => {
+  const folders = mkdtempSync(join(tmpdir(), 'cap-sync-test-'));
+  after(() => rmSync(folders, { recursive: true, force: true }));
+
+  /** A web folder holding the given files (path → text). */
+  let count = 0;
+  const webFolder = (files) => {
+    const folder = join(folders, String(count++));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(folder, path)), { recursive: true });
+      writeFileSync(join(folder, path), text);
+    }
+    return folder;
+  };
+  const page = '<!doctype html><title>Pellora</title><script src="main-AB12.js" type="module"></script>';
+  // As the production build writes the environment record, minified.
+  const production = 'var $t=Zt({production:!0,branding:"pellora",base_url:"https://pellora.example.com",pushAppId:Xt});';
+
+  it('accepts a production build', () => {
+    const folder = webFolder({ 'index.html': page, 'main-AB12.js': 'import "./chunk-CD34.js";', 'chunk-CD34.js': production, 'styles-EF56.css': 'body{margin:0}' });
+    assert.deepEqual(productionBuildProblems(folder), []);
+  });
+
+  for (const [name, files, expected] of [
+    ['source map files', { 'chunk-CD34.js.map': '{}' }, /holds source maps \(1, such as .*chunk-CD34\.js\.map\)/],
+    ['a script that points to a source map', { 'chunk-CD34.js': `${production}\n//# sourceMappingURL=chunk-CD34.js.map` }, /files that point to source maps \(1, such as .*chunk-CD34\.js\)/],
+    ['a style sheet that points to a source map', { 'styles-EF56.css': 'body{margin:0}\n/*# sourceMappingURL=styles-EF56.css.map */' }, /files that point to source maps \(1, such as .*styles-EF56\.css\)/],
+    // The development build, unminified, talks to the stand-in; the interface root made from the
+    // server root is a template, which is not read as a root.
+    ['a server over http', { 'chunk-CD34.js': 'var environment = createEnvironment({\n  production: false,\n  base_url: "http://127.0.0.1:4301",\n});\nreturn { api: { base_url: `${base_url}/api/v2` } };' }, /talks to http:\/\/127\.0\.0\.1:4301\/api\/v2, not over https/],
+    ['a second server over http in a later chunk', { 'chunk-GH78.js': "x={base_url:'http://pellora.example.com'}" }, /talks to http:\/\/pellora\.example\.com\/api\/v2/],
+    ['an empty server root', { 'chunk-CD34.js': 'x={base_url:""}' }, /talks to \/api\/v2, not over https/],
+    ['no server root at all', { 'chunk-CD34.js': 'export const x = 1;' }, /names no server root/],
+  ]) {
+    it(`refuses ${name}`, () => {
+      const folder = webFolder({ 'index.html': page, 'main-AB12.js': 'import "./chunk-CD34.js";', 'chunk-CD34.js': production, ...files });
+      const problems = productionBuildProblems(folder);
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.match(problems[0], expected);
+    });
+  }
 });

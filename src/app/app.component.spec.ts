@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { AuthStates } from './auth/models/auth-states.enum';
 import { AuthenticationService } from './auth/services/authentication.service';
 import { AppSettings } from './shared/models/app-settings.model';
+import { PrivacyScreenAdapter } from './shared/plugins/privacy-screen.adapter';
 import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
 import { StatusBarAdapter } from './shared/plugins/status-bar.adapter';
 import { SettingsService } from './shared/services/settings/settings.service';
@@ -36,6 +37,7 @@ describe('AppComponent start-up', () => {
   let settingsStream: Observable<AppSettings>;
   let navigation: (commands: string[]) => Promise<boolean>;
   let host: HTMLElement;
+  let privacyScreenCalls: number;
 
   const start = () => {
     const platform = { ready: () => ready.promise } as unknown as Platform;
@@ -58,7 +60,8 @@ describe('AppComponent start-up', () => {
         return navigation(commands);
       },
     } as unknown as Router;
-    return new AppComponent(platform, splashScreen, statusBar, authentication, settingsService, new ElementRef(host), router);
+    const privacyScreen = { enable: async () => void privacyScreenCalls++ } as PrivacyScreenAdapter;
+    return new AppComponent(platform, splashScreen, statusBar, authentication, settingsService, new ElementRef(host), router, privacyScreen);
   };
 
   beforeEach(() => {
@@ -70,14 +73,17 @@ describe('AppComponent start-up', () => {
     settingsStream = settings;
     navigation = async () => true;
     host = document.createElement('app-root');
+    privacyScreenCalls = 0;
   });
 
-  it('waits for the platform before it shows the splash screen and restores the sign-in', async () => {
+  it('waits for the platform before it turns the privacy screen on, shows the splash screen and restores the sign-in', async () => {
     start();
     await settle();
     expect(log).toEqual([]);
+    expect(privacyScreenCalls).toBe(0);
     ready.resolve('dom');
     await settle();
+    expect(privacyScreenCalls).toBe(1);
     expect(log.slice(0, 2)).toEqual(['splash shown', 'init']);
   });
 

@@ -8,6 +8,7 @@ import { AuthenticationService } from './auth/services/authentication.service';
 import { describeFailure } from './shared/functions/describe-failure';
 import { isPlainObject } from './shared/functions/is-plain-object';
 import { AppSettings } from './shared/models/app-settings.model';
+import { PrivacyScreenAdapter } from './shared/plugins/privacy-screen.adapter';
 import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
 import { StatusBarAdapter } from './shared/plugins/status-bar.adapter';
 import { SettingsService } from './shared/services/settings/settings.service';
@@ -42,6 +43,7 @@ export class AppComponent {
     private readonly settingsService: SettingsService,
     private readonly host: ElementRef<HTMLElement>,
     private readonly router: Router,
+    private readonly privacyScreen: PrivacyScreenAdapter,
   ) {
     this.initializeApp();
   }
@@ -77,6 +79,8 @@ export class AppComponent {
 
   private async start(): Promise<void> {
     await this.platform.ready();
+    // Before any school data is drawn, so the recent apps never show a child's name.
+    void this.privacyScreen.enable();
     void this.splashScreen.show();
     try {
       await this.authenticationService.init();

@@ -27,6 +27,7 @@ import { ShowComponent } from './pages/show/show.component';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
 import { MediumDatePipe } from './pipes/medium-date.pipe';
+import { ReplyMarkupPipe } from './pipes/reply-markup.pipe';
 import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
 import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
 
@@ -38,6 +39,7 @@ import { FirstAidDataService } from './services/first-aid-data/first-aid-data.se
     NewConcernDataPipe,
     NewConcernReplyDataPipe,
     MediumDatePipe,
+    ReplyMarkupPipe,
     BodyMapInputComponent,
     BodyMapsInputComponent,
     RaisedByInputComponent,

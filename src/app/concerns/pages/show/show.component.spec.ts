@@ -145,7 +145,7 @@ describe('ShowComponent', () => {
   it('shows the detail as plain text and the replies in server order through the sanitiser', () => {
     const replies = of([
       reply('r2', 'Bo Head', '<p>Seen <em>today</em></p><script>window.hacked = true</script>'),
-      reply('r1', 'Al Nurse', '<img src="x" onerror="window.hacked = true"><span>Called home</span>'),
+      reply('r1', 'Al Nurse', '<img src="https://elsewhere.example/p.gif" onerror="window.hacked = true"><span>Called home</span>'),
     ]);
     const { fixture, element } = open();
     concerns.answer(concern('first_aid', replies));
@@ -159,6 +159,7 @@ describe('ShowComponent', () => {
     expect(rows[0].querySelector('.reply__detail em')?.textContent).toBe('today');
     expect(element.querySelector('.replies script')).toBeNull();
     expect(element.querySelector('.replies [onerror]')).toBeNull();
+    expect(element.querySelector('.replies img')).toBeNull();
     expect(rows[1].querySelector('.reply__detail span')?.textContent).toBe('Called home');
   });
 

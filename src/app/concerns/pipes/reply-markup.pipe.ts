@@ -1,0 +1,64 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+/** Formatting elements a reply keeps, without any of their attributes. */
+const KEPT = new Set(['p', 'br', 'em', 'strong', 'b', 'i', 'u', 'ul', 'ol', 'li', 'span']);
+
+/**
+ * Elements dropped together with everything inside them: they run code, load from an address, or
+ * hold text that is not meant to be read as part of the reply. Any other element gives way to its
+ * content, so the words of a link or a heading stay while the element itself goes.
+ */
+const DROPPED = new Set([
+  'script', 'style', 'template', 'noscript', 'noembed', 'noframes', 'xmp', 'plaintext',
+  'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal',
+  'img', 'picture', 'source', 'video', 'audio', 'track', 'canvas', 'svg', 'math',
+  'link', 'meta', 'base', 'title', 'head', 'textarea', 'select', 'input',
+]);
+
+/**
+ * A reply's markup with only its formatting: text, paragraphs, line breaks, emphasis, lists and
+ * spans. No attribute survives, so nothing on the page loads from an address or runs a handler
+ * because of a reply; opening a concern tells no other host that it was read.
+ */
+@Pipe({ name: 'replyMarkup', standalone: false })
+export class ReplyMarkupPipe implements PipeTransform {
+  transform(value: string | null | undefined): string {
+    return value ? ReplyMarkupPipe.formattingOnly(value) : '';
+  }
+
+  /** The markup rebuilt from its kept elements and its text, escaped where it needs to be. */
+  static formattingOnly(markup: string): string {
+    // A parsed document has no window: nothing in it loads or runs while it is read.
+    const parsed = new DOMParser().parseFromString(markup, 'text/html');
+    const kept = parsed.createElement('div');
+    copyFormatting(parsed.body, kept, parsed);
+    return kept.innerHTML;
+  }
+}
+
+function copyFormatting(from: Node, into: Node, document: Document): void {
+  for (const node of Array.from(from.childNodes)) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      into.appendChild(document.createTextNode(node.nodeValue ?? ''));
+    } else if (node.nodeType === Node.ELEMENT_NODE) {
+      copyElement(node as Element, into, document);
+    }
+    // Comments and processing instructions are left out.
+  }
+}
+
+function copyElement(element: Element, into: Node, document: Document): void {
+  const name = element.localName;
+  if (element.namespaceURI !== HTML_NAMESPACE || DROPPED.has(name)) {
+    return;
+  }
+  if (KEPT.has(name)) {
+    const copy = document.createElement(name);
+    copyFormatting(element, copy, document);
+    into.appendChild(copy);
+  } else {
+    copyFormatting(element, into, document);
+  }
+}
