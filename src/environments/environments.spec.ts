@@ -15,7 +15,8 @@ describe('environment records', () => {
     ['pellora demo', pelloraDemo, true, 'pellora', 'https://demo.pellora.example.com', '#2C3B46', '00000000-0000-0000-0000-0000000000p2', '000000000001'],
     ['kelvane', kelvane, true, 'kelvane', 'https://kelvane.example.com', '#ed6c05', '00000000-0000-0000-0000-0000000000k1', '000000000002'],
     ['kelvane demo', kelvaneDemo, true, 'kelvane', 'https://demo.kelvane.example.com', '#ed6c05', '00000000-0000-0000-0000-0000000000k2', '000000000002'],
-    ['development', development, false, 'pellora', 'http://127.0.0.1:4301', '#2C3B46', '00000000-0000-0000-0000-0000000000p1', '000000000001'],
+    // The development servers forward the page's own origin to the stand-in server, wherever it runs.
+    ['development', development, false, 'pellora', location.origin, '#2C3B46', '00000000-0000-0000-0000-0000000000p1', '000000000001'],
   ])('%s', (_name, record, production, branding, base_url, statusBar, appId, senderID) => {
     expect(record).toEqual({
       production,
