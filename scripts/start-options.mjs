@@ -2,7 +2,7 @@
 import { createServer } from 'node:net';
 
 /** The dev-server configuration (angular.json) of each branding's development build. */
-export const DEV_CONFIGURATIONS = { pellora: 'development' };
+export const DEV_CONFIGURATIONS = { pellora: 'development', kelvane: 'kelvane-development' };
 
 /** The app's port when PORT is unset; the stand-in server always takes the port after the app's. */
 export const DEFAULT_APP_PORT = 4200;

@@ -17,7 +17,8 @@ describe('startOptions', () => {
     [[], undefined, 'pellora', 'development', 4200, 4201],
     [[], '', 'pellora', 'development', 4200, 4201],
     [['pellora'], '5400', 'pellora', 'development', 5400, 5401],
-    [['pellora'], '65534', 'pellora', 'development', 65534, 65535],
+    [['kelvane'], undefined, 'kelvane', 'kelvane-development', 4200, 4201],
+    [['kelvane'], '65534', 'kelvane', 'kelvane-development', 65534, 65535],
   ];
   for (const [args, PORT, branding, configuration, appPort, standInPort] of cases) {
     it(`${JSON.stringify(args)} with PORT=${PORT}`, () => {
@@ -27,8 +28,8 @@ describe('startOptions', () => {
 
   const refused = [
     // args, PORT, what the message names
-    [['kelvane-demo'], undefined, /usage: npm start \[-- pellora\]/],
-    [['pellora', 'extra'], undefined, /usage/],
+    [['kelvane-demo'], undefined, /usage: npm start \[-- pellora\|kelvane\]/],
+    [['kelvane', 'extra'], undefined, /usage/],
     [['toString'], undefined, /usage/],
     [[], 'abc', /PORT must be a whole number from 1024 to 65534 \(got "abc"\)/],
     [[], '5400x', /PORT must be/],

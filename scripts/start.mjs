@@ -1,4 +1,4 @@
-// `npm start`: the stand-in server (demo school) and the app's development server side
+// `npm start [-- kelvane]`: the stand-in server (demo school) and a branding's development server side
 // by side, the app on PORT (4200 when unset) and the stand-in on the port after it. The dev server
 // forwards the app's server calls to the stand-in (scripts/dev-proxy.conf.mjs), so the build holds no
 // port of its own. Ctrl-C stops both; if either stops by itself, the other is stopped too.

@@ -28,7 +28,7 @@ run server node --test --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination=reports/server.tap server/test/
 
 step "builds"
-for config in production pellora-demo kelvane kelvane-demo e2e e2e-kelvane; do
+for config in production pellora-demo kelvane kelvane-demo kelvane-development e2e e2e-kelvane; do
   echo "--- $config"
   run "build-$config" npx ng build --configuration "$config"
   # Both brandings' production builds land in the same web folder: sync each before the next build.
