@@ -52,6 +52,28 @@ describe('startOptions', () => {
   });
 });
 
+describe('the development servers\' proxy', () => {
+  // Each import with its own query is a fresh module that reads STAND_IN_PORT again.
+  const cases = [
+    ['5401', 'http://127.0.0.1:5401'],
+    [undefined, 'http://127.0.0.1:4301'],
+  ];
+  for (const [port, target] of cases) {
+    it(`sends the interface and the avatars to ${target} with STAND_IN_PORT=${port}`, async (t) => {
+      const saved = process.env.STAND_IN_PORT;
+      const setPort = (value) => {
+        if (value === undefined) delete process.env.STAND_IN_PORT;
+        else process.env.STAND_IN_PORT = value;
+      };
+      t.after(() => setPort(saved));
+      setPort(port);
+
+      const { default: proxy } = await import(`./dev-proxy.conf.mjs?port=${port}`);
+      assert.deepEqual(proxy, { '/api/': { target }, '/avatars/': { target } });
+    });
+  }
+});
+
 describe('busyPorts', () => {
   it('names the port another program holds, and only that one', async (t) => {
     const other = createServer();
