@@ -1,11 +1,30 @@
-// `npm start`: the stand-in server (demo school) and the app's development server side by side.
-// Ctrl-C stops both; if either stops by itself, the other is stopped too.
+// `npm start [-- kelvane]`: the stand-in server (demo school) and a branding's development server side
+// by side, the app on PORT (4200 when unset) and the stand-in on the port after it. The dev server
+// forwards the app's server calls to the stand-in (scripts/dev-proxy.conf.mjs), so the build holds no
+// port of its own. Ctrl-C stops both; if either stops by itself, the other is stopped too.
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-const API_PORT = 4301;
-const APP_URL = 'http://127.0.0.1:4200/';
+import { busyPorts, startOptions } from './start-options.mjs';
+
 const DEMO = 'demo@example.school / demo-password';
+
+let options;
+try {
+  options = startOptions(process.argv.slice(2), process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+const { branding, configuration, appPort, standInPort } = options;
+const APP_URL = `http://127.0.0.1:${appPort}/`;
+
+const busy = await busyPorts({ 'the app': appPort, 'the stand-in server': standInPort });
+if (busy.length > 0) {
+  console.error(busy.join('\n'));
+  console.error(`Start on two other ports with PORT=<port> npm start (the app on <port>, the stand-in server on the next one).`);
+  process.exit(1);
+}
 
 const children = [];
 let stopping = false;
@@ -48,13 +67,15 @@ async function answers(url) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-start('stand-in server', process.execPath, ['server/main.mjs'], { PORT: String(API_PORT) });
-start('ng serve', 'npx', ['ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', '4200']);
+start('stand-in server', process.execPath, ['server/main.mjs'], { PORT: String(standInPort) });
+start('ng serve', 'npx', ['ng', 'serve', '--configuration', configuration, '--host', '127.0.0.1', '--port', String(appPort)], {
+  STAND_IN_PORT: String(standInPort),
+});
 
 for (let waited = 0; waited < 180 && !stopping; waited++) {
-  if ((await answers(`http://127.0.0.1:${API_PORT}/health`)) && (await answers(APP_URL))) {
-    console.log(`\n  App:              ${APP_URL}  (use a phone-sized window)`);
-    console.log(`  Stand-in server:  http://127.0.0.1:${API_PORT}/api/v2`);
+  if ((await answers(`http://127.0.0.1:${standInPort}/health`)) && (await answers(APP_URL))) {
+    console.log(`\n  App (${branding}):    ${APP_URL}  (use a phone-sized window)`);
+    console.log(`  Stand-in server:  http://127.0.0.1:${standInPort}/api/v2, reached through the app's own address`);
     console.log(`  Demo sign-in:     ${DEMO}`);
     console.log('  Ctrl-C stops both.\n');
     break;

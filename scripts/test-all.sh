@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project: lint, unit tests, the stand-in server's tests, every build
 # configuration with the phone projects synced from each branding's production build, the native
-# projects' settings, and the end-to-end tests in Chromium. Ends with plain summary lines.
+# projects' settings, the start script's options, and the end-to-end tests in Chromium. Ends with
+# plain summary lines.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -27,7 +28,7 @@ run server node --test --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination=reports/server.tap server/test/
 
 step "builds"
-for config in production pellora-demo kelvane kelvane-demo e2e e2e-kelvane; do
+for config in production pellora-demo kelvane kelvane-demo kelvane-development e2e e2e-kelvane; do
   echo "--- $config"
   run "build-$config" npx ng build --configuration "$config"
   # Both brandings' production builds land in the same web folder: sync each before the next build.
@@ -40,6 +41,10 @@ done
 step "native projects"
 run native node --test --test-reporter=spec --test-reporter-destination=stdout \
   --test-reporter=tap --test-reporter-destination=reports/native.tap scripts/native-projects.test.mjs
+
+step "start script"
+run start node --test --test-reporter=spec --test-reporter-destination=stdout \
+  --test-reporter=tap --test-reporter-destination=reports/start.tap scripts/start-options.test.mjs
 
 step "e2e tests"
 run e2e npx playwright test

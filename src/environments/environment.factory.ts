@@ -20,6 +20,12 @@ const BRANDINGS: Record<Branding, BrandingRecord> = {
  */
 export const PELLORA_PUSH_APP_ID = '00000000-0000-0000-0000-0000000000p1';
 
+/**
+ * EXAMPLE value: the OneSignal app id of the second branding's production build, which its development
+ * configuration shares.
+ */
+export const KELVANE_PUSH_APP_ID = '00000000-0000-0000-0000-0000000000k1';
+
 /** What one build states: everything else follows from its branding and server. */
 interface BuildOptions {
   production: boolean;

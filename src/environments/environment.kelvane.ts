@@ -1,9 +1,9 @@
-import { createEnvironment } from './environment.factory';
+import { createEnvironment, KELVANE_PUSH_APP_ID } from './environment.factory';
 
-// Second branding, production server. EXAMPLE address and app id: set the real ones here.
+// Second branding, production server. EXAMPLE address: set the real one here.
 export const environment = createEnvironment({
   production: true,
   branding: 'kelvane',
   base_url: 'https://kelvane.example.com',
-  pushAppId: '00000000-0000-0000-0000-0000000000k1',
+  pushAppId: KELVANE_PUSH_APP_ID,
 });

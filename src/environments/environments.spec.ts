@@ -1,12 +1,16 @@
 import { environment as development } from './environment';
 import { environment as kelvane } from './environment.kelvane';
 import { environment as kelvaneDemo } from './environment.kelvane-demo';
+import { environment as kelvaneDevelopment } from './environment.kelvane-development';
 import { environment as pellora } from './environment.pellora';
 import { environment as pelloraDemo } from './environment.pellora-demo';
 
 describe('environment records', () => {
-  it("gives the development configuration the primary branding's push identifiers", () => {
-    expect(development.push).toEqual(pellora.push);
+  it.each([
+    ['development', development, pellora],
+    ['kelvane development', kelvaneDevelopment, kelvane],
+  ])("gives %s its branding's production push identifiers", (_name, record, production) => {
+    expect(record.push).toEqual(production.push);
   });
 
   it.each([
@@ -15,7 +19,9 @@ describe('environment records', () => {
     ['pellora demo', pelloraDemo, true, 'pellora', 'https://demo.pellora.example.com', '#2C3B46', '00000000-0000-0000-0000-0000000000p2', '000000000001'],
     ['kelvane', kelvane, true, 'kelvane', 'https://kelvane.example.com', '#ed6c05', '00000000-0000-0000-0000-0000000000k1', '000000000002'],
     ['kelvane demo', kelvaneDemo, true, 'kelvane', 'https://demo.kelvane.example.com', '#ed6c05', '00000000-0000-0000-0000-0000000000k2', '000000000002'],
-    ['development', development, false, 'pellora', 'http://127.0.0.1:4301', '#2C3B46', '00000000-0000-0000-0000-0000000000p1', '000000000001'],
+    // The development servers forward the page's own origin to the stand-in server, wherever it runs.
+    ['development', development, false, 'pellora', location.origin, '#2C3B46', '00000000-0000-0000-0000-0000000000p1', '000000000001'],
+    ['kelvane development', kelvaneDevelopment, false, 'kelvane', location.origin, '#ed6c05', '00000000-0000-0000-0000-0000000000k1', '000000000002'],
   ])('%s', (_name, record, production, branding, base_url, statusBar, appId, senderID) => {
     expect(record).toEqual({
       production,
