@@ -167,13 +167,15 @@ test('while the concern is being sent, "Add Files" and "remove" are disabled; a 
   await expect(finished.getByText('Complete')).toBeVisible();
 });
 
-test('an upload may take longer than any other request is given', async ({ page, standIn }) => {
-  // Every other interface request gives up after 30 s without an answer; an upload waits for its answer.
+test('an upload whose answer keeps arriving may take longer than any request may stay silent', async ({ page, standIn }) => {
+  // A request silent for 30 s is given up; this answer starts at once and its body takes 35 s to arrive.
   test.setTimeout(75_000);
   const screen = await openForm(page, standIn);
-  await standIn.fault({ method: 'POST', path: '/uploads', delayMs: 35_000, times: 1 });
+  await standIn.fault({ method: 'POST', path: '/uploads', trickleMs: 35_000, times: 1 });
+  const started = Date.now();
   await pick(page, notes);
   await expect(card(screen, notes.name).getByText('Complete')).toBeVisible({ timeout: 50_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(33_000);
   await expect(card(screen, notes.name).getByText('Upload failed')).toHaveCount(0);
 });
 

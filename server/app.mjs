@@ -27,16 +27,38 @@ function corsHeaders(req) {
   };
 }
 
-function send(req, res, { status = 200, body, headers = {}, raw }) {
+function send(req, res, { status = 200, body, headers = {}, raw, trickleMs }) {
   const all = { ...corsHeaders(req), ...headers };
-  if (raw !== undefined) {
-    res.writeHead(status, all).end(raw);
-  } else if (body === undefined || status === 204) {
+  if (raw === undefined && (body === undefined || status === 204)) {
     res.writeHead(status, { ...all, 'content-length': '0' }).end();
-  } else {
-    const text = JSON.stringify(body);
-    res.writeHead(status, { ...all, 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) }).end(text);
+    return;
   }
+  const payload = raw ?? JSON.stringify(body);
+  if (raw === undefined) all['content-type'] = 'application/json; charset=utf-8';
+  if (trickleMs) {
+    trickle(res, status, all, Buffer.from(payload), trickleMs);
+  } else {
+    res.writeHead(status, raw === undefined ? { ...all, 'content-length': Buffer.byteLength(payload) } : all).end(payload);
+  }
+}
+
+const TRICKLE_PIECES = 20;
+
+/**
+ * Sends the status and headers at once, then the body in equal pieces spread evenly over `overMs`: the
+ * first at once, the last when the time is up. Stops when the client goes away.
+ */
+function trickle(res, status, headers, bytes, overMs) {
+  res.writeHead(status, { ...headers, 'content-length': bytes.length });
+  const pieces = Math.max(1, Math.min(TRICKLE_PIECES, bytes.length));
+  const size = Math.ceil(bytes.length / pieces);
+  const timers = [];
+  for (let piece = 0; piece < pieces; piece++) {
+    const chunk = bytes.subarray(piece * size, (piece + 1) * size);
+    const last = piece === pieces - 1;
+    timers.push(setTimeout(() => (last ? res.end(chunk) : res.write(chunk)), pieces === 1 ? overMs : (piece * overMs) / (pieces - 1)));
+  }
+  res.once('close', () => timers.forEach(clearTimeout));
 }
 
 class ClientGone extends Error {}
@@ -149,7 +171,7 @@ async function handleApi(state, req, res, url, path) {
   }
   const answer = await answerOf(() => answerApi(state, req, path, parsed, fault));
   entry.status = answer.status ?? 200;
-  return answer;
+  return fault?.trickleMs ? { ...answer, trickleMs: fault.trickleMs } : answer;
 }
 
 /** The handler's answer, or the answer of the HttpError it threw. */

@@ -33,7 +33,7 @@ function setDefaultDevice({ state, body }) {
 
 function addFault({ state, body }) {
   if (!isObject(body)) throw failure(400, 'The fault must be a JSON object.');
-  const { method, path, status, empty = false, delayMs = 0, times, grantType, hang = false } = body;
+  const { method, path, status, empty = false, delayMs = 0, times, grantType, hang = false, trickleMs = 0 } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) throw failure(400, 'path must start with "/" (below /api/v2).');
   if (method !== undefined && !METHODS.includes(String(method).toUpperCase())) throw failure(400, `method must be one of ${METHODS.join(', ')}.`);
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) throw failure(400, 'status must be an HTTP status code.');
@@ -41,8 +41,10 @@ function addFault({ state, body }) {
   if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw failure(400, 'times must be a positive whole number.');
   if (grantType !== undefined && typeof grantType !== 'string') throw failure(400, 'grantType must be a string.');
   if (typeof hang !== 'boolean') throw failure(400, 'hang must be true or false.');
+  if (!(Number.isFinite(trickleMs) && trickleMs >= 0)) throw failure(400, 'trickleMs must be a number of milliseconds.');
   if (hang && status !== undefined) throw failure(400, 'A fault that hangs answers no status.');
-  if (status === undefined && !delayMs && !hang) throw failure(400, 'A fault needs a status, a delayMs, hang, or a status and a delay.');
+  if (hang && trickleMs) throw failure(400, 'A fault that hangs sends no body to trickle.');
+  if (status === undefined && !delayMs && !hang && !trickleMs) throw failure(400, 'A fault needs a status, a delayMs, hang or a trickleMs.');
   const fault = {
     method: method === undefined ? undefined : String(method).toUpperCase(),
     path,
@@ -53,6 +55,7 @@ function addFault({ state, body }) {
     times,
     grantType,
     hang,
+    trickleMs,
     compiled: compilePattern(path),
   };
   state.faults.push(fault);

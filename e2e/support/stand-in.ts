@@ -42,6 +42,8 @@ export interface Fault {
   grantType?: 'password' | 'refresh_token';
   /** Never answer: the request is logged and held until the app gives up on it. No `status` then. */
   hang?: boolean;
+  /** Answer at once, then send the body in pieces spread over this long (a large answer on a slow link). */
+  trickleMs?: number;
 }
 
 /** One request the stand-in server received, oldest first in the log. */

@@ -166,6 +166,28 @@ describe('faults', () => {
     assert.equal((await standIn.control('POST', '/faults', { path: '/users/me' })).status, 400);
     assert.equal((await standIn.control('POST', '/faults', { path: '/users/me', hang: true, status: 500 })).status, 400);
     assert.equal((await standIn.control('POST', '/faults', { path: '/auth/token', grantType: 3, status: 500 })).status, 400);
+    assert.equal((await standIn.control('POST', '/faults', { path: '/users/me', hang: true, trickleMs: 500 })).status, 400);
+    assert.equal((await standIn.control('POST', '/faults', { path: '/users/me', trickleMs: -1 })).status, 400);
+  });
+
+  it('answers at once and trickles the real body over the given time, in pieces', async () => {
+    const { access_token } = await standIn.signIn();
+    const whole = await standIn.api('GET', '/users/me', { token: access_token });
+    await standIn.control('POST', '/faults', { method: 'GET', path: '/users/me', trickleMs: 600, times: 1 });
+    const started = Date.now();
+    const response = await fetch(`${standIn.base}/api/v2/users/me`, {
+      headers: { authorization: `Bearer ${access_token}`, 'x-tq-device-id': 'dev-device-uuid' },
+    });
+    assert.equal(response.status, 200);
+    assert.ok(Date.now() - started < 300, 'the status and headers come at once');
+    const pieces = [];
+    for await (const piece of response.body) pieces.push(Buffer.from(piece));
+    assert.ok(Date.now() - started >= 550, 'the last piece comes when the time is up');
+    assert.ok(pieces.length >= 5, `the body came in ${pieces.length} pieces`);
+    assert.deepEqual(JSON.parse(Buffer.concat(pieces).toString('utf8')), whole.body);
+    assert.equal(Number(response.headers.get('content-length')), Buffer.concat(pieces).length);
+    const [trickled] = (await standIn.control('GET', '/requests?path=/users/me')).body.slice(-1);
+    assert.equal(trickled.status, 200);
   });
 
   it('hits only the refresh grant when it names that grant type', async () => {

@@ -21,7 +21,7 @@ export class FileUploaderService {
    * Posts one file as the multipart part "file" and yields every event of the request (sent,
    * upload progress, response). Nothing is sent until followed; unfollowing aborts the request.
    * An answer without a usable key ends the stream with an `UploadAnswerError` instead of the response.
-   * An upload may take as long as the connection needs: it has no time limit of its own.
+   * An upload may take as long as its bytes keep moving; one that stalls fails as any silent request does.
    */
   requestUpload(file: File): Observable<HttpEvent<UploadedFile>> {
     return this.http
