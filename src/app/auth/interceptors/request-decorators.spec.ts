@@ -27,11 +27,14 @@ interface Outcome {
   subscription: Subscription;
 }
 
-function send(url: string): Outcome {
+/** Sends a GET, or a POST of `body` when one is given. */
+function send(url: string, body?: object): Outcome {
   const outcome = {} as Outcome;
-  outcome.subscription = TestBed.inject(HttpClient)
-    .get(url)
-    .subscribe({ next: (value) => (outcome.value = value), error: (error: unknown) => (outcome.error = error) });
+  const http = TestBed.inject(HttpClient);
+  outcome.subscription = (body === undefined ? http.get(url) : http.post(url, body)).subscribe({
+    next: (value) => (outcome.value = value),
+    error: (error: unknown) => (outcome.error = error),
+  });
   return outcome;
 }
 
@@ -392,6 +395,113 @@ describe('request decorators', () => {
       expect((outcome.error as HttpErrorResponse).status).toBe(401);
       expect(revokes(bed)).toHaveLength(1);
       bed.http.expectNone(`${API}/auth/token`);
+    });
+  });
+
+  describe('a sign-out while a renewal runs', () => {
+    const CONCERNS = `${API}/concerns`;
+    const CHILDREN = `${API}/children`;
+    const SCHOOL = `${API}/schools/sch%2F1`;
+    const CONCERN = { concern: { detail: 'Typed by the first member of staff' } };
+
+    beforeEach(async () => {
+      bed = setUpAuth();
+      await signIn(bed);
+    });
+
+    /** A password sign-in by the next member of staff, who gets token 3. */
+    async function signInAgain(): Promise<void> {
+      bed.auth.attemptUserLogin('next@school.test', 'pw').subscribe();
+      await settle();
+      bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(3));
+      await answerChain(bed.http, 'user-uuid-2');
+      expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.SUCCESS);
+    }
+
+    // The renewal's request that is under way when the member of staff signs out, and the token stored then.
+    it.each([
+      ['its grant', `${API}/auth/token`, 'access-1'],
+      ['its device registration', `${API}/devices`, 'access-2'],
+      ['the user', `${API}/users/me`, 'access-2'],
+      ['the school', SCHOOL, 'access-2'],
+    ])('waiting for %s: the waiting requests fail with their own 401 at once, and nothing of it reaches the next sign-in', async (_stage, underWay, revoked) => {
+      const outcomes = [send(CONCERNS, CONCERN), send(CHILDREN)];
+      fail(bed.http.expectOne(CONCERNS), 401, { message: 'Unauthenticated' });
+      fail(bed.http.expectOne(CHILDREN), 401, { message: 'Unauthenticated' });
+      for (const [step, answer] of [
+        [`${API}/auth/token`, tokenAnswer(2)],
+        [`${API}/devices`, {}],
+        [`${API}/users/me`, userDocument()],
+      ] as const) {
+        if (step === underWay) {
+          break;
+        }
+        bed.http.expectOne(step).flush(answer);
+        await settle();
+      }
+      const pending = bed.http.expectOne(underWay);
+
+      bed.auth.attemptLogout().subscribe();
+      // Failed before the revoke is answered, each with the 401 it met, which the screens show as a failure.
+      const failures = outcomes.map((outcome) => outcome.error as HttpErrorResponse);
+      expect(failures.map((failure) => [failure.status, failure.url])).toEqual([
+        [401, CONCERNS],
+        [401, CHILDREN],
+      ]);
+      // Cancelled: no late answer, success or refusal, can reach the app.
+      expect(pending.cancelled).toBe(true);
+      expect(revokes(bed).map((request) => request.body)).toEqual([{ token: revoked }]);
+      await settle();
+      expect(AuthenticationService.storedToken()).toBeNull();
+      expect(subStates()).toEqual([AuthStates.FAILED, AuthStates.FAILED, AuthStates.FAILED]);
+
+      await signInAgain();
+      bed.http.expectNone(CONCERNS);
+      bed.http.expectNone(CHILDREN);
+      expect(revokes(bed)).toEqual([]);
+      expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(3));
+      expect(bed.auth.currentUserSubject.value?.uuid).toBe('user-uuid-2');
+      expect(subStates()).toEqual([AuthStates.SUCCESS, AuthStates.SUCCESS, AuthStates.SUCCESS]);
+    });
+
+    it('leaves no renewal running: the next sign-in renews its own token on its first 401', async () => {
+      send(CHILDREN);
+      fail(bed.http.expectOne(CHILDREN), 401);
+      const stale = bed.http.expectOne(`${API}/auth/token`);
+      bed.auth.attemptLogout().subscribe();
+      expect(stale.cancelled).toBe(true);
+      revokes(bed);
+      await settle();
+      await signInAgain();
+
+      const outcome = send(CHILDREN);
+      fail(bed.http.expectOne(CHILDREN), 401);
+      const grant = bed.http.expectOne(`${API}/auth/token`);
+      expect(grant.request.body).toEqual({ grant_type: 'refresh_token', refresh_token: 'refresh-3' });
+      grant.flush(tokenAnswer(4));
+      await answerChain(bed.http, 'user-uuid-2');
+      const repeat = bed.http.expectOne(CHILDREN);
+      expect(repeat.request.headers.get('Authorization')).toBe('Bearer access-4');
+      repeat.flush(['c']);
+      expect(outcome.value).toEqual(['c']);
+    });
+
+    it('passes on as it came a 401 that meets a request sent before the sign-out, without renewing or repeating it', async () => {
+      const outcome = send(CONCERNS, CONCERN);
+      const sent = bed.http.expectOne(CONCERNS);
+      expect(sent.request.headers.get('Authorization')).toBe('Bearer access-1');
+      bed.auth.attemptLogout().subscribe();
+      revokes(bed);
+      await settle();
+      await signInAgain();
+
+      fail(sent, 401, { message: 'Unauthenticated' });
+      expect((outcome.error as HttpErrorResponse).status).toBe(401);
+      bed.http.expectNone(`${API}/auth/token`);
+      bed.http.expectNone(CONCERNS);
+      expect(revokes(bed)).toEqual([]);
+      expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(3));
+      expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.SUCCESS);
     });
   });
 });

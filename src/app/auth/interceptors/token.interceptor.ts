@@ -6,7 +6,7 @@ import { Environment } from '../../../environments/environment.model';
 import { ENVIRONMENT } from '../../../environments/environment.token';
 import { describeFailure } from '../../shared/functions/describe-failure';
 import { isHttpStatus } from '../../shared/functions/is-http-status';
-import { User } from '../models/user.model';
+import { RenewalOutcome } from '../models/renewal-outcome.model';
 import { AuthenticationService } from '../services/authentication.service';
 import { requestKind } from './request-kind';
 import { TOKEN_CHAIN_REQUEST } from './token-chain.context';
@@ -19,12 +19,16 @@ const UNAUTHENTICATED = 'Unauthenticated';
  * once with the new token. When the refresh fails they all fail with its failure; only when the
  * server refused it is the user signed out, once. After a refresh that merely could not finish the
  * user stays signed in, and the next 401 starts a fresh one.
+ *
+ * A renewal and a request belong to the sign-in they started under. A sign-out fails the waiting requests
+ * with their own 401 at once and nothing is repeated; a 401 that arrives after a sign-out is passed on as
+ * it came, so nothing typed by one member of staff is ever sent with another's token, or with none.
  */
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
   private refreshTokenInProgress = false;
   /** The outcome of the current (or last) refresh, which waiting requests follow. */
-  private refreshTokenSubject = new AsyncSubject<User | null>();
+  private refreshTokenSubject = new AsyncSubject<RenewalOutcome>();
 
   constructor(
     private readonly authentication: AuthenticationService,
@@ -41,15 +45,16 @@ export class TokenInterceptor implements HttpInterceptor {
     if (requestKind(request.url, this.environment.api.base_url) !== 'api') {
       return next.handle(request);
     }
+    const session = this.authentication.currentSession;
     return next.handle(TokenInterceptor.addAuthenticationToken(request)).pipe(
       catchError((error: unknown) => {
-        if (!isHttpStatus(error, 401) || request.context.get(TOKEN_CHAIN_REQUEST)) {
+        if (!isHttpStatus(error, 401) || request.context.get(TOKEN_CHAIN_REQUEST) || session !== this.authentication.currentSession) {
           return throwError(() => error);
         }
         if (!this.refreshTokenInProgress) {
           this.refreshAccessToken();
         }
-        return this.repeatAfterRefresh(request, next);
+        return this.repeatAfterRefresh(request, next, error);
       }),
     );
   }
@@ -60,19 +65,16 @@ export class TokenInterceptor implements HttpInterceptor {
    */
   refreshAccessToken(): void {
     this.refreshTokenInProgress = true;
-    const outcome = new AsyncSubject<User | null>();
+    const outcome = new AsyncSubject<RenewalOutcome>();
     this.refreshTokenSubject = outcome;
     this.authentication.attemptRenewal().subscribe((renewal) => {
       this.refreshTokenInProgress = false;
-      if (renewal.kind === 'renewed') {
-        outcome.next(renewal.user);
-        outcome.complete();
-        return;
-      }
-      outcome.error(renewal.failure);
+      // The waiting requests are released before any sign-out below.
+      outcome.next(renewal);
+      outcome.complete();
       if (renewal.kind === 'refused') {
         this.handleUnAuthenticated();
-      } else {
+      } else if (renewal.kind === 'failed') {
         console.warn('The token could not be renewed:', describeFailure(renewal.failure));
       }
     });
@@ -83,11 +85,20 @@ export class TokenInterceptor implements HttpInterceptor {
     this.authentication.attemptLogout().subscribe(() => console.warn(UNAUTHENTICATED));
   }
 
-  private repeatAfterRefresh(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+  /** Repeats `request` once after a renewal; otherwise fails it with the renewal's failure or, after a sign-out, its own 401. */
+  private repeatAfterRefresh(request: HttpRequest<unknown>, next: HttpHandler, unauthorised: unknown): Observable<HttpEvent<unknown>> {
     return this.refreshTokenSubject.pipe(
-      // Only the refresh's failure is replaced here; a repeat's failure passes to the caller as it came.
-      catchError((error: unknown) => throwError(() => error || UNAUTHENTICATED)),
-      switchMap(() => next.handle(TokenInterceptor.addAuthenticationToken(request))),
+      // A repeat's failure passes to the caller as it came.
+      switchMap((renewal) => {
+        switch (renewal.kind) {
+          case 'renewed':
+            return next.handle(TokenInterceptor.addAuthenticationToken(request));
+          case 'signed-out':
+            return throwError(() => unauthorised);
+          default:
+            return throwError(() => renewal.failure || UNAUTHENTICATED);
+        }
+      }),
     );
   }
 }

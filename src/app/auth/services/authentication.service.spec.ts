@@ -382,6 +382,22 @@ describe('AuthenticationService', () => {
       bed.http.expectNone(`${API}/devices`);
     });
 
+    it('ends the sign-in as the revoke goes out: a refresh answered while it is under way stores nothing', async () => {
+      const refresh = follow<User | null>(bed.auth.attemptRefresh());
+      const grant = bed.http.expectOne(`${API}/auth/token`);
+      bed.auth.attemptLogout().subscribe();
+      grant.flush(tokenAnswer(2));
+      await settle();
+      // Still the old token: the local sign-out waits for the revoke.
+      expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(1));
+      bed.http.expectNone(`${API}/devices`);
+      expect(refresh.value).toBeNull();
+      bed.http.expectOne(`${API}/auth/revoke`).flush({});
+      await settle();
+      expect(AuthenticationService.storedToken()).toBeNull();
+      expect(subStates(bed)).toEqual([AuthStates.FAILED, AuthStates.FAILED, AuthStates.FAILED]);
+    });
+
     it('stops a chain that is loading the user from publishing it', async () => {
       const refresh = follow<User | null>(bed.auth.attemptRefresh());
       bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(2));

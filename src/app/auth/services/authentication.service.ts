@@ -6,14 +6,18 @@ import {
   BehaviorSubject,
   catchError,
   combineLatest,
+  defaultIfEmpty,
   distinctUntilChanged,
   from,
   map,
+  NEVER,
   Observable,
   of,
   shareReplay,
+  Subject,
   Subscription,
   switchMap,
+  takeUntil,
   throwError,
   timeout,
 } from 'rxjs';
@@ -40,6 +44,7 @@ import { TokenStorageService } from './token-storage.service';
 const NO_AUTH_TOKEN = 'No Auth Token';
 const UNREADABLE_USER = 'The server sent an unreadable user';
 const UNREADABLE_SCHOOL = 'The server sent an unreadable school';
+const SIGNED_OUT: RenewalOutcome = { kind: 'signed-out' };
 
 /**
  * Signs a member of staff in and out, keeps and refreshes the token, registers the phone and loads
@@ -64,9 +69,11 @@ export class AuthenticationService implements OnDestroy {
   /** The current user; publishes when the held object changes identity. */
   readonly currentUser: Observable<User | null> = this.currentUserSubject.pipe(distinctUntilChanged());
 
-  // Counts local sign-outs. A chain remembers the count it started under; once a sign-out has
-  // happened since, it stores no token, sets no sub-state and publishes no user.
+  // Counts sign-outs. A chain remembers the count it started under; once a sign-out has happened
+  // since, it stores no token, sets no sub-state and publishes no user.
   private session = 0;
+  /** Emits when a sign-out begins; a renewal still running is dropped there and then. */
+  private readonly sessionEnds = new Subject<void>();
   private userFollower?: Subscription;
 
   constructor(
@@ -79,6 +86,14 @@ export class AuthenticationService implements OnDestroy {
     @Inject(ENVIRONMENT) private readonly environment: Environment,
   ) {
     AuthenticationService.tokenStore = tokenStorage;
+  }
+
+  /**
+   * Tells one sign-in from the next: it changes as soon as a sign-out begins. A request remembers it,
+   * so one sent under an earlier sign-in is never renewed and repeated under a later one.
+   */
+  get currentSession(): number {
+    return this.session;
   }
 
   /** The stored token answer, or null when none (or none readable) is stored. */
@@ -140,6 +155,8 @@ export class AuthenticationService implements OnDestroy {
    * never fails but tells how it ended. Only a refusal by the server sets the sub-states to "failed";
    * a renewal that merely could not finish leaves the sign-in, its sub-states and the stored token as
    * they were, so what the member of staff was doing survives a passing fault. A 412 keeps its meaning.
+   * A sign-out ends the renewal at once with "signed-out": its requests still under way are cancelled, so
+   * their late answers can neither store a token nor sign out, or mark the phone for, whoever signs in next.
    */
   attemptRenewal(): Observable<RenewalOutcome> {
     const token = AuthenticationService.storedToken();
@@ -152,6 +169,8 @@ export class AuthenticationService implements OnDestroy {
         const { step, failure } = chainFailure(error);
         return of<RenewalOutcome>({ kind: renewalRefused(step, failure) ? 'refused' : 'failed', failure });
       }),
+      // A chain cut short by a sign-out completes without an outcome.
+      defaultIfEmpty(SIGNED_OUT),
     );
   }
 
@@ -189,6 +208,8 @@ export class AuthenticationService implements OnDestroy {
    * always gives true. Starts at once, so a sign-out is never lost when the caller stops listening.
    */
   attemptLogout(): Observable<boolean> {
+    // Ended before the revoke goes out: a renewal must not store a token while the revoke is under way.
+    this.endSession();
     const token = AuthenticationService.storedToken();
     const outcome = new AsyncSubject<boolean>();
     this.http
@@ -214,7 +235,7 @@ export class AuthenticationService implements OnDestroy {
 
   /** Local sign-out: clears storage, empties the user, sets every sub-state "failed", goes to /auth. */
   async clearUserData(removeNotifications = true): Promise<void> {
-    this.session++;
+    this.endSession();
     await this.tokenStorage.clear();
     if (removeNotifications) {
       await NotificationsService.removeExternalUserId();
@@ -224,6 +245,12 @@ export class AuthenticationService implements OnDestroy {
     this.deviceStateSubject.next(AuthStates.FAILED);
     this.currentUserStateSubject.next(AuthStates.FAILED);
     await this.router.navigateByUrl('/auth');
+  }
+
+  /** Ends the current sign-in for everything begun under it. */
+  private endSession(): void {
+    this.session++;
+    this.sessionEnds.next();
   }
 
   private tokenChain(grant: Observable<StoredToken>, kind: TokenChainKind): Observable<User | null> {
@@ -258,6 +285,8 @@ export class AuthenticationService implements OnDestroy {
             catchError((error: unknown) => throwError(() => new TokenChainFailure('chain', error))),
           );
         }),
+        // A renewal belongs to its sign-in: a sign-out cancels what it still has under way.
+        takeUntil(kind === 'renewal' ? this.sessionEnds : NEVER),
       )
       .subscribe(outcome);
     return outcome.asObservable();
