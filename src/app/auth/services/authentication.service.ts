@@ -237,14 +237,7 @@ export class AuthenticationService implements OnDestroy {
   async clearUserData(removeNotifications = true): Promise<void> {
     this.endSession();
     await this.tokenStorage.clear();
-    if (removeNotifications) {
-      await NotificationsService.removeExternalUserId();
-    }
-    this.currentUserSubject.next(null);
-    this.tokenStateSubject.next(AuthStates.FAILED);
-    this.deviceStateSubject.next(AuthStates.FAILED);
-    this.currentUserStateSubject.next(AuthStates.FAILED);
-    await this.router.navigateByUrl('/auth');
+    await this.finishSignOut(removeNotifications);
   }
 
   /** Ends the current sign-in for everything begun under it. */
@@ -335,15 +328,23 @@ export class AuthenticationService implements OnDestroy {
   }
 
   /**
-   * The local sign-out of `clearUserData`, in its order and without the push removal, except that the
-   * phone's secure store keeps what it holds: a read there that fails or comes back empty can be a
-   * passing Keychain or Keystore fault (a phone still locked since its restart), and removing the item
-   * would sign the member of staff out for good. Off a phone the token lives in local storage, which is
-   * cleared as at every sign-out.
+   * The local sign-out of `clearUserData` without the push removal, except that the phone's secure
+   * store keeps what it holds: a read there that fails or comes back empty can be a passing Keychain or
+   * Keystore fault (a phone still locked since its restart), and removing the item would sign the
+   * member of staff out for good. Off a phone the token lives in local storage, which is cleared as at
+   * every sign-out.
    */
   private async startSignedOut(): Promise<void> {
-    this.session++;
+    this.endSession();
     this.tokenStorage.forgetForThisRun();
+    await this.finishSignOut(false);
+  }
+
+  /** The steps every sign-out ends with, once the token is gone: no user, every sub-state "failed", /auth. */
+  private async finishSignOut(removeNotifications: boolean): Promise<void> {
+    if (removeNotifications) {
+      await NotificationsService.removeExternalUserId();
+    }
     this.currentUserSubject.next(null);
     this.tokenStateSubject.next(AuthStates.FAILED);
     this.deviceStateSubject.next(AuthStates.FAILED);
