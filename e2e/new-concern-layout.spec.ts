@@ -1,4 +1,5 @@
-// The new-concern screen's dialogs at the phone's size: the date picker's calendar and the category options.
+// The new-concern screen at phone sizes, upright and sideways: its dialogs (the date picker, the selects' options), how its
+// selects are announced, and how its fields line up.
 import type { Locator } from '@playwright/test';
 
 import { expect, test, type StandIn } from './support/fixtures';
@@ -61,4 +62,48 @@ test('the category options dialog shows every option at the phone’s height', a
   await page.screenshot({ path: testInfo.outputPath('category-options.png') });
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
+});
+
+test.describe('held sideways (844 x 390)', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the date picker scrolls to its buttons under a finger: another day and Done change the date', async ({ page, standIn }, testInfo) => {
+    const screen = await openFromChild(page, standIn, await anyChild(standIn));
+    const field = screen.root.locator('#occurred_at');
+    await field.click();
+    const picker = page.locator('ion-modal.new__date-picker ion-datetime.datetime-ready');
+    await expect(picker).toBeVisible();
+
+    // Another day of the shown month: the 15th, or the 16th when today is the 15th.
+    const chosen = picker.locator('.calendar-day-active');
+    const [day, month, year] = await Promise.all(['data-day', 'data-month', 'data-year'].map((name) => chosen.getAttribute(name)));
+    const otherDay = day === '15' ? 16 : 15;
+    const other = picker.locator(`.calendar-day[data-day="${otherDay}"][data-month="${month}"][data-year="${year}"]`);
+    await expect(other).toBeInViewport({ ratio: 1 });
+    const otherBox = await box(other);
+    await page.touchscreen.tap(otherBox.x + otherBox.width / 2, otherBox.y + otherBox.height / 2);
+    await expect(other).toHaveClass(/calendar-day-active/);
+
+    // A finger drags the dialog upwards from its middle; no programmatic scrolling, which would reach a
+    // clipped button too.
+    const dialog = await box(picker);
+    const x = dialog.x + dialog.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 300 - step * 25 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    const done = picker.getByRole('button', { name: 'Done' });
+    await expect(done).toBeInViewport({ ratio: 1 });
+    await expect(picker.locator('.datetime-time')).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: testInfo.outputPath('date-picker-sideways.png') });
+    const doneBox = await box(done);
+    await page.touchscreen.tap(doneBox.x + doneBox.width / 2, doneBox.y + doneBox.height / 2);
+
+    await expect(picker).toBeHidden();
+    const shortMonth = new Date(Number(year), Number(month) - 1, 1).toLocaleString('en-GB', { month: 'short' });
+    await expect(field).toContainText(` ${otherDay} ${shortMonth} ${year},`);
+  });
 });
