@@ -107,3 +107,27 @@ test.describe('held sideways (844 x 390)', () => {
     await expect(field).toContainText(` ${otherDay} ${shortMonth} ${year},`);
   });
 });
+
+test('the raised-by person select is announced with the type chosen now', async ({ page, standIn }) => {
+  const child = (await standIn.getData('children')).find((candidate) => candidate.parents.length > 0);
+  if (!child) throw new Error('no seeded child with parents');
+  const screen = await openFromChild(page, standIn, child);
+  const raisedBy = screen.root.locator('tq-raised-by-input');
+
+  await screen.choose(screen.select('Raised By'), 'Another Staff Member');
+  await expect(raisedBy).toMatchAriaSnapshot(`
+    - group:
+      - button "Raised By, Another Staff Member"
+      - button "Another Staff Member, Select Another Staff Member"
+  `);
+  await screen.choose(screen.select('Raised By'), "Child's Parent");
+  await expect(raisedBy).toMatchAriaSnapshot(`
+    - group:
+      - button "Raised By, Child's Parent"
+      - button "Child's Parent, Select A Child's Parent"
+  `);
+  // A pick shows in the name too, after the type.
+  await screen.choose(screen.select("Child's Parent"), `(${child.firstname})`);
+  await expect(raisedBy.getByRole('button', { name: new RegExp(`^Child's Parent, .+ \\(${child.firstname}\\)$`) })).toBeVisible();
+  await expect(raisedBy.getByRole('button', { name: /Another Staff Member/ })).toHaveCount(0);
+});
