@@ -10,11 +10,27 @@ async function anyChild(standIn: StandIn) {
   return child;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
 /** The box of the element, which must have one. */
-async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   if (!found) throw new Error('no box');
   return found;
+}
+
+/** The box of the element once it has stopped moving (a dialog's entrance, a scroll's glide). */
+async function restingBox(locator: Locator): Promise<Box> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box(locator));
+      const resting = now === last;
+      last = now;
+      return resting;
+    })
+    .toBe(true);
+  return JSON.parse(last) as Box;
 }
 
 test('the date picker’s calendar has room for each day: the chosen day’s circle covers no other day', async ({ page, standIn }, testInfo) => {
@@ -82,8 +98,7 @@ test.describe('held sideways (844 x 390)', () => {
     const otherDay = day === '15' ? 16 : 15;
     const other = picker.locator(`.calendar-day[data-day="${otherDay}"][data-month="${month}"][data-year="${year}"]`);
     await expect(other).toBeInViewport({ ratio: 1 });
-    const otherBox = await box(other);
-    await page.touchscreen.tap(otherBox.x + otherBox.width / 2, otherBox.y + otherBox.height / 2);
+    await other.tap();
     await expect(other).toHaveClass(/calendar-day-active/);
 
     // A finger drags the dialog upwards from its middle; no programmatic scrolling, which would reach a
@@ -101,7 +116,7 @@ test.describe('held sideways (844 x 390)', () => {
     await expect(done).toBeInViewport({ ratio: 1 });
     await expect(picker.locator('.datetime-time')).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: testInfo.outputPath('date-picker-sideways.png') });
-    const doneBox = await box(done);
+    const doneBox = await restingBox(done);
     await page.touchscreen.tap(doneBox.x + doneBox.width / 2, doneBox.y + doneBox.height / 2);
 
     await expect(picker).toBeHidden();
