@@ -166,3 +166,42 @@ test('the raised-by person select is announced with the type chosen now', async 
   await expect(raisedBy.getByRole('button', { name: new RegExp(`^Child's Parent, .+ \\(${child.firstname}\\)$`) })).toBeVisible();
   await expect(raisedBy.getByRole('button', { name: /Another Staff Member/ })).toHaveCount(0);
 });
+
+for (const { width, height } of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 844, height: 390 },
+]) {
+  test.describe(`at ${width} x ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('"Add Files" and the body-map question line up with the fields, the body-map switch with the other switches', async ({ page, standIn }, testInfo) => {
+      const screen = await openFromChild(page, standIn, await anyChild(standIn));
+      await screen.choose(screen.select('Concern Type'), 'Behaviour');
+      const field = await box(screen.root.locator('ion-textarea#detail'));
+      const left = field.x;
+      const right = field.x + field.width;
+
+      const addFilesIcon = await box(screen.root.locator('tq-file-uploader label i.fa-plus'));
+      const question = screen.root.locator('tq-body-maps-input ion-toggle');
+      const questionText = await box(question.locator('.label-text-wrapper'));
+      const bodyMapSwitch = await box(question.locator('.toggle-icon'));
+      const discussionSwitch = await box(screen.root.locator('tq-discussions-input ion-toggle .toggle-icon').first());
+
+      expect(Math.abs(addFilesIcon.x - left), '"Add Files" left edge').toBeLessThanOrEqual(1);
+      expect(Math.abs(questionText.x - left), 'body-map question left edge').toBeLessThanOrEqual(1);
+      expect(Math.abs(bodyMapSwitch.x + bodyMapSwitch.width - right), 'body-map switch right edge').toBeLessThanOrEqual(1);
+      expect(Math.abs(discussionSwitch.x + discussionSwitch.width - right), 'discussion switch right edge').toBeLessThanOrEqual(1);
+
+      // Nothing pushes the screen wider than the phone, so it never pans sideways.
+      const overflow = await screen.root.locator('ion-content').evaluate(async (content) => {
+        const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return scroller.scrollWidth - scroller.clientWidth;
+      });
+      expect(overflow).toBeLessThanOrEqual(0);
+
+      await question.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath(`form-${width}x${height}.png`) });
+    });
+  });
+}
