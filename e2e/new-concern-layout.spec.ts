@@ -10,7 +10,12 @@ async function anyChild(standIn: StandIn) {
   return child;
 }
 
-type Box = { x: number; y: number; width: number; height: number };
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** The box of the element, which must have one. */
 async function box(locator: Locator): Promise<Box> {
