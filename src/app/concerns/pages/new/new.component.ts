@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic-providers/modal-controller';
 import { ToastController } from '@ionic-providers/toast-controller';
-import type { DatetimeCustomEvent } from '@ionic/core/components';
+import type { AlertOptions, DatetimeCustomEvent } from '@ionic/core/components';
 import { format, parseISO } from 'date-fns';
 import { catchError, defer, distinctUntilChanged, EMPTY, filter, map, Observable, of, startWith, take } from 'rxjs';
 
@@ -80,8 +80,10 @@ export class NewComponent implements OnInit, AfterViewChecked {
   /** The picker's bounds: the whole years from `min_date` to `max_date`. */
   protected datePickerMin = '';
   protected datePickerMax = '';
-  /** The category options dialog, styled to show every option at the phone's height. */
-  protected readonly categoryDialog = { cssClass: 'new__category-options' };
+  /** The selects' dialogs, headed like their fields; the categories' styled to show every option at the phone's height. */
+  protected readonly kindDialog: AlertOptions = { header: 'Concern Type' };
+  protected readonly categoryDialog: AlertOptions = { header: 'Concern Category', cssClass: 'new__category-options' };
+  protected readonly locationDialog: AlertOptions = { header: 'Location' };
 
   @ViewChild(RaisedByInputComponent) private raisedByInput?: RaisedByInputComponent;
   @ViewChild(DiscussionsInputComponent) private discussionsInput?: DiscussionsInputComponent;

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, forwardRef, OnDestroy, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { AlertOptions } from '@ionic/core/components';
 import {
   AbstractControl,
   ControlValueAccessor,
@@ -38,6 +39,9 @@ export class FirstAidInputComponent implements OnInit, OnDestroy, ControlValueAc
 
   /** Never delivers when a list cannot be fetched: the selects stay hidden and the input invalid. */
   protected options$: Observable<FirstAidOptions> = EMPTY;
+  /** The selects' dialogs, headed like their fields. */
+  protected readonly treatmentDialog: AlertOptions = { header: 'Treatment' };
+  protected readonly outcomeDialog: AlertOptions = { header: 'Outcome' };
 
   private onValidatorChange: () => void = () => undefined;
 

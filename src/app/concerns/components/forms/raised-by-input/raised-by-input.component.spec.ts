@@ -176,6 +176,35 @@ describe('RaisedByInputComponent', () => {
       expect(personOptions()).toEqual(['Dad (Bob)']);
     });
 
+    it('gives each picking type a select of its own, named and headed by the type', async () => {
+      const ann = testChild('c-ann', 'Ann', { parents: of([{ uuid: 'p-1', name: 'Mum' }]) });
+      await start({ children: [ann] });
+      staff.next(STAFF);
+      const personSelect = (): HTMLIonSelectElement | null => {
+        fixture.detectChanges();
+        return fixture.nativeElement.querySelector('ion-select[formcontrolname="uuid"]');
+      };
+
+      input.raisedByForm.controls.type.setValue(RaisedByTypes.USER);
+      const first = personSelect();
+      expect(first?.getAttribute('aria-label')).toBe('Another Staff Member');
+      expect(first?.interfaceOptions).toEqual({ header: 'Another Staff Member' });
+
+      // The kit names its inner button once, from the select it is created with: a select kept across
+      // the change would go on being announced as the staff select.
+      input.raisedByForm.controls.type.setValue(RaisedByTypes.PARENT);
+      const second = personSelect();
+      expect(second).not.toBe(first);
+      expect(second?.isConnected).toBe(true);
+      expect(first?.isConnected).toBe(false);
+      expect(second?.getAttribute('aria-label')).toBe("Child's Parent");
+      expect(second?.interfaceOptions).toEqual({ header: "Child's Parent" });
+      expect(second?.placeholder).toBe("Select A Child's Parent");
+
+      input.raisedByForm.controls.type.setValue(RaisedByTypes.OTHER);
+      expect(personSelect()).toBeNull();
+    });
+
     it('keeps the previous people while a join never ends', async () => {
       const ann = testChild('c-ann', 'Ann', { parents: of([{ uuid: 'p-1', name: 'Mum' }]) });
       const stuck = testChild('c-cat', 'Cat', { parents: NEVER });

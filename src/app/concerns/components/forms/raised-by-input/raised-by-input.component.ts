@@ -1,5 +1,6 @@
 import { Component, DestroyRef, forwardRef, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { AlertOptions } from '@ionic/core/components';
 import {
   AbstractControl,
   ControlValueAccessor,
@@ -58,10 +59,12 @@ interface OptionSources {
 /** The types for which a person is picked from a list; "me" and "other" pick nobody. */
 type PickingType = RaisedByTypes.USER | RaisedByTypes.PROFESSIONAL | RaisedByTypes.CHILD | RaisedByTypes.PARENT;
 
-/** One select of people per picking type: its placeholder, and the list it offers. */
+/** One select of people per picking type: its name, placeholder and dialog, and the list it offers. */
 interface PersonSelect {
+  type: PickingType;
   label: string;
   placeholder: string;
+  dialog: AlertOptions;
   people$: Observable<RaisedByPerson[]>;
 }
 
@@ -129,8 +132,10 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
   protected professionals$: Observable<RaisedByPerson[]> = of([]);
   protected staff$: Observable<LookUpItem[]> = of([]);
   protected raisedByOptions$: Observable<RaisedByOption[]> = of([]);
+  /** The type select's dialog, headed like the field. */
+  protected readonly typeDialog: AlertOptions = { header: 'Raised By' };
   /** The person select of each picking type. */
-  protected personSelects?: Record<PickingType, PersonSelect>;
+  protected personSelects: PersonSelect[] = [];
 
   private readonly user$ = new BehaviorSubject<User | null>(null);
 
@@ -210,12 +215,6 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
     return this.raisedByForm.controls.type.value;
   }
 
-  /** The person select of the chosen type, while that type picks somebody from a list. */
-  protected get personSelect(): PersonSelect | undefined {
-    const type = this.type;
-    return type !== null && type in PLACEHOLDERS ? this.personSelects?.[type as PickingType] : undefined;
-  }
-
   private handleTypeChange(type: RaisedByTypes | null): void {
     const { uuid, name } = this.raisedByForm.controls;
     uuid.setValue(type === RaisedByTypes.ME ? (this.currentUser?.uuid ?? null) : null, { emitEvent: false });
@@ -278,7 +277,7 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
     );
   }
 
-  private setupPersonSelects(): Record<PickingType, PersonSelect> {
+  private setupPersonSelects(): PersonSelect[] {
     const children$ = this.chosenChildren$.pipe(map((children) => children.map((child) => ({ uuid: child.id, name: child.name.ident }))));
     const people: Record<PickingType, Observable<RaisedByPerson[]>> = {
       [RaisedByTypes.USER]: this.staff$,
@@ -286,11 +285,13 @@ export class RaisedByInputComponent implements OnInit, ControlValueAccessor, Val
       [RaisedByTypes.CHILD]: children$,
       [RaisedByTypes.PARENT]: this.parents$,
     };
-    const selects = {} as Record<PickingType, PersonSelect>;
-    for (const type of Object.keys(people) as PickingType[]) {
-      selects[type] = { label: RaisedByTypeLabels[type], placeholder: PLACEHOLDERS[type], people$: people[type] };
-    }
-    return selects;
+    return (Object.keys(people) as PickingType[]).map((type) => ({
+      type,
+      label: RaisedByTypeLabels[type],
+      placeholder: PLACEHOLDERS[type],
+      dialog: { header: RaisedByTypeLabels[type] },
+      people$: people[type],
+    }));
   }
 
   private setupRaisedByOptions(): Observable<RaisedByOption[]> {
