@@ -2,12 +2,13 @@
 // picture of each for a person to look at.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+import type { Result } from 'axe-core';
 
 import { AuthenticatedLayout } from './support/authenticated-layout';
-import { homeList } from './support/children';
+import { homeList, openSearch } from './support/children';
 import { expect, startSignedIn, test, type StandIn } from './support/fixtures';
 import { openInApp } from './support/navigation';
-import { NewConcernScreen } from './support/new-concern-screen';
+import { NewConcernScreen, openFromChild } from './support/new-concern-screen';
 import { SignInScreen } from './support/sign-in-screens';
 
 /** One rule that a scan found broken, with the elements it names (axe's selectors). */
@@ -16,25 +17,50 @@ interface Violation {
   targets: string[];
 }
 
-/** Scans the page as it stands, after taking its picture, and gives the violations found. */
-async function scan(page: Page, testInfo: TestInfo, name: string): Promise<Violation[]> {
+/** What a scan found: the broken rules, and the rules that the named elements passed. */
+interface ScanResult {
+  violations: Violation[];
+  passes: Violation[];
+}
+
+const asViolations = (rules: Result[]): Violation[] =>
+  rules.map((rule) => ({ rule: rule.id, targets: rule.nodes.map((node) => JSON.stringify(node.target)) }));
+
+/**
+ * Scans the page as it stands, after taking its picture, and gives the violations found; `within`
+ * limits the scan to the elements that selector finds.
+ */
+async function scan(page: Page, testInfo: TestInfo, name: string, within?: string): Promise<ScanResult> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-  const results = await new AxeBuilder({ page })
+  const builder = new AxeBuilder({ page })
     // The host page turns zooming off on purpose, so that the app fills the phone's screen as a native
     // app does; axe's rule asks for zoom to stay on.
-    .disableRules(['meta-viewport'])
-    .analyze();
-  const violations = results.violations.map((violation) => ({
-    rule: violation.id,
-    targets: violation.nodes.map((node) => node.target.join(' ')),
-  }));
+    .disableRules(['meta-viewport']);
+  const results = await (within ? builder.include(within) : builder).analyze();
   await testInfo.attach(`${name}-violations`, { body: JSON.stringify(results.violations, null, 2), contentType: 'application/json' });
-  return violations;
+  return { violations: asViolations(results.violations), passes: asViolations(results.passes) };
 }
 
 async function expectAccessible(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  expect(await scan(page, testInfo, name), name).toEqual([]);
+  expect((await scan(page, testInfo, name)).violations, name).toEqual([]);
 }
+
+/**
+ * Scans a toast while it shows. It leaves after two seconds, so only the toast is scanned, and the scan
+ * counts only if the toast was still up afterwards and its text's contrast was measured (not skipped).
+ */
+async function expectReadableToast(page: Page, testInfo: TestInfo, name: string, message: string): Promise<void> {
+  const toast = page.locator('ion-toast', { hasText: message });
+  await expect(toast.locator('.toast-message')).toBeVisible();
+  const { violations, passes } = await scan(page, testInfo, name, 'ion-toast');
+  await expect(toast, 'the toast was still up for the whole scan').toBeVisible();
+  expect(violations, name).toEqual([]);
+  const measured = passes.find((rule) => rule.rule === 'color-contrast')?.targets ?? [];
+  expect(measured.some((target) => target.includes('toast-message')), `${name}: contrast measured`).toBe(true);
+}
+
+/** The kit's dialog element, found by the accessible name it is announced with. */
+const dialogNamed = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 /** Signs in and waits on the home screen until the sign-in screen has slid away and the list shows. */
 async function openHome(page: Page, standIn: StandIn): Promise<AuthenticatedLayout> {
@@ -141,4 +167,101 @@ test('the settings screen, with the permission note', async ({ page, standIn }, 
   await toggle.click();
   await expect(page.locator('tq-index .settings__note')).toBeVisible();
   await expectAccessible(page, testInfo, 'settings-note');
+});
+
+test('the search dialog, with a search text marked in the rows', async ({ page, standIn }, testInfo) => {
+  await openHome(page, standIn);
+  const field = await openSearch(page);
+  await expect(dialogNamed(page, 'Find a child')).toBeVisible();
+  await expectAccessible(page, testInfo, 'search');
+
+  // Two letters that mark both a name and a class line ("Year 5 Elm").
+  await field.fill('el');
+  const dialog = page.locator('tq-child-select-modal');
+  await expect(dialog.locator('.item__meta mark').first()).toBeVisible();
+  await expectAccessible(page, testInfo, 'search-marked');
+});
+
+test('the reply dialog, and the toast of an added reply', async ({ page, standIn }, testInfo) => {
+  const concern = (await standIn.getData('concerns')).find((record) => record.concern_kind === 'first_aid');
+  if (!concern) throw new Error('no seeded first-aid concern');
+  await openHome(page, standIn);
+  await openInApp(page, `/concerns/${concern.id}`);
+  await page.locator('tq-show').getByRole('button', { name: 'Add Update' }).click();
+  await expect(dialogNamed(page, 'Concern Reply')).toBeVisible();
+  // The dialog's content sits in the kit's element, outside the shadow part that carries the role.
+  const dialog = page.locator('ion-modal tq-new-concern-reply');
+  await expect(dialog.locator('.button--submit')).toBeVisible();
+  await expectAccessible(page, testInfo, 'reply');
+
+  await dialog.getByRole('textbox', { name: 'Comments' }).fill('Seen by the school nurse.');
+  await expect(dialog.locator('.button--submit')).toHaveClass(/\bion-color-first_aid\b/);
+  await expectAccessible(page, testInfo, 'reply-filled');
+
+  await dialog.locator('.button--submit').tap();
+  await expectReadableToast(page, testInfo, 'reply-toast', 'Concern reply created!');
+});
+
+// The new-concern screen's own dialogs. That screen gives neither dialog element a name (axe's
+// aria-dialog-name): its date picker's ion-modal has no label and its option dialogs have no header.
+// Until it does, the scans here allow that one rule, and the tests that check it are marked as failing:
+// drop a test's mark once it passes.
+const unnamedDialog = (violation: Violation) => violation.rule === 'aria-dialog-name';
+// Faults in the kit's own calendar markup, out of the app's reach: its chosen day is a button carrying
+// aria-selected, and its month toggle is named otherwise than its text reads.
+const KIT_CALENDAR_RULES = ['aria-allowed-attr', 'label-content-name-mismatch'];
+const inKitCalendar = (violation: Violation) =>
+  KIT_CALENDAR_RULES.includes(violation.rule) && violation.targets.every((target) => target.startsWith('[["ion-datetime",'));
+
+async function openDatePicker(page: Page, standIn: StandIn): Promise<void> {
+  const [child] = await standIn.getData('children');
+  const screen = await openFromChild(page, standIn, child);
+  await screen.root.locator('#occurred_at').click();
+  await expect(page.locator('ion-modal.new__date-picker ion-datetime.datetime-ready')).toBeVisible();
+}
+
+async function openCategoryOptions(page: Page, standIn: StandIn): Promise<void> {
+  const [child] = await standIn.getData('children');
+  const screen = await openFromChild(page, standIn, child);
+  await screen.choose(screen.select('Concern Type'), 'Child Protection');
+  await screen.select('Concern Category').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('button.alert-tappable').first()).toBeVisible();
+  await alert.locator('button.alert-tappable', { hasText: 'Neglect' }).click();
+}
+
+test('the date picker of the new-concern screen', async ({ page, standIn }, testInfo) => {
+  await openDatePicker(page, standIn);
+  const { violations } = await scan(page, testInfo, 'date-picker');
+  expect(violations.filter((violation) => !unnamedDialog(violation) && !inKitCalendar(violation))).toEqual([]);
+});
+
+test('the category options of the new-concern screen', async ({ page, standIn }, testInfo) => {
+  await openCategoryOptions(page, standIn);
+  const { violations } = await scan(page, testInfo, 'category-options');
+  expect(violations.filter((violation) => !unnamedDialog(violation))).toEqual([]);
+});
+
+test.describe('the new-concern screen’s dialogs are named', () => {
+  test('the date picker', async ({ page, standIn }, testInfo) => {
+    test.fail(true, 'the new-concern screen gives its date picker no name yet');
+    await openDatePicker(page, standIn);
+    expect((await scan(page, testInfo, 'date-picker-name')).violations.filter(unnamedDialog)).toEqual([]);
+  });
+
+  test('the category options', async ({ page, standIn }, testInfo) => {
+    test.fail(true, 'the new-concern screen’s option dialogs have no header yet');
+    await openCategoryOptions(page, standIn);
+    expect((await scan(page, testInfo, 'category-options-name')).violations.filter(unnamedDialog)).toEqual([]);
+  });
+});
+
+test('the toast of a recorded concern', async ({ page, standIn }, testInfo) => {
+  const [child] = await standIn.getData('children');
+  const screen = await openFromChild(page, standIn, child);
+  await screen.choose(screen.select('Concern Type'), 'Behaviour');
+  await screen.choose(screen.select('Concern Category'), 'Bullying');
+  await screen.detail.fill('Pushed in the queue.');
+  await screen.tapAddConcern();
+  await expectReadableToast(page, testInfo, 'concern-toast', 'Concern created!');
 });

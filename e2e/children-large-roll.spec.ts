@@ -98,3 +98,31 @@ test('Tab reaches the rows of the search dialog and Enter picks one', async ({ p
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(concernFor(roll, roll[29]));
 });
+
+test('keystrokes in the search dialog keep the rows of the children that stay shown', async ({ page, standIn }) => {
+  const [first] = await largeRoll(standIn);
+  await openHome(page, standIn);
+  const field = await openSearch(page);
+  const rows = page.locator('tq-child-select-modal tq-children-list .list__item');
+  await expect(rows.first()).toContainText(first.ident);
+  // A row drawn anew comes without this mark.
+  await rows.first().evaluate((row) => row.setAttribute('data-drawn-before', ''));
+
+  // The first child of the roll matches every start of its own name, and stays first. Meanwhile the keys
+  // give whole groups of drawn rows to other children: rows that followed their objects made a
+  // development build log Angular's warning about re-creating a whole list (NG0956) in this test, which
+  // the console watch fails on. The e2e build leaves Angular's development checks out, so there only
+  // the rows are checked.
+  for (let length = 1; length <= Math.min(first.ident.length, 5); length++) {
+    await field.pressSequentially(first.ident.charAt(length - 1));
+    await expect(field).toHaveValue(first.ident.slice(0, length));
+    await expect(rows.first()).toContainText(first.ident);
+    await expect(rows.first()).toHaveAttribute('data-drawn-before', '');
+  }
+
+  // The text replaced at once, as a paste or the keyboard's correction does.
+  for (const text of ['sa', 'se']) {
+    await field.fill(text);
+    await expect(rows.first()).toContainText(new RegExp(text, 'i'));
+  }
+});

@@ -5,6 +5,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { combineLatest, map, Observable, startWith } from 'rxjs';
 
 import { describeFailure } from '../../../shared/functions/describe-failure';
+import { nameDialog } from '../../../shared/functions/name-dialog';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
 import { emojiValidator } from '../../../shared/validators/emoji.validator';
 import { failureMessage } from '../../functions/failure-message';
@@ -23,6 +24,8 @@ export class NewConcernReplyComponent implements OnInit {
   /** The concern being answered; placed in the request path only. */
   @Input() concern_id = '';
 
+  /** The header's title, which also names the dialog. */
+  protected readonly title = 'Concern Reply';
   protected readonly concernReplyForm = new FormGroup({
     comment: new FormControl<string | null>(null, [Validators.required, emojiValidator]),
     type: new FormControl<ConcernReplyTypes>(ConcernReplyTypes.Reply, { nonNullable: true, validators: [Validators.required] }),
@@ -47,6 +50,7 @@ export class NewConcernReplyComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    nameDialog(this.dialog, this.title);
     this.replyTypes = this.concerns.concernReplyTypes();
   }
 

@@ -4,6 +4,7 @@ import { FormControl } from '@angular/forms';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { map, Observable, startWith, switchMap } from 'rxjs';
 
+import { nameDialog } from '../../functions/name-dialog';
 import { regExpEscape } from '../../functions/reg-exp-escape';
 import { Child } from '../../models/child.model';
 
@@ -41,6 +42,7 @@ export class ChildSelectModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    nameDialog(this.dialog, 'Find a child');
     this.searchField.valueChanges
       .pipe(
         startWith(this.searchField.value),

@@ -114,6 +114,27 @@ describe('ChildrenListComponent', () => {
     expect(after[1]).toBe(before[2]);
   });
 
+  it('keeps the rows of children that a refreshed list brings as new objects, and shows what changed', () => {
+    const children = [child('a', 'Able'), child('b', 'Baker'), child('', 'Nameless')];
+    show(children);
+    const before = rows();
+    show(children.map((member) => ({ ...member, registration_group_name: member.id === 'b' ? '8C' : member.registration_group_name })));
+    const after = rows();
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    expect(after[1].querySelector('.meta-data')?.textContent).toBe('8C');
+    // Without a uuid there is nothing to follow but the object.
+    expect(after[2]).not.toBe(before[2]);
+  });
+
+  it('replaces every drawn row of a group with other children without the warning about re-creating them all', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    show([child('a', 'Able'), child('b', 'Abbot')]);
+    show([child('c', 'Acre'), child('d', 'Adams')]);
+    expect(rows().map((row) => row.querySelector('.item__header')?.textContent)).toEqual(['c Acre', 'd Adams']);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('NG0956');
+  });
+
   describe('a long list', () => {
     // 26 surnames, A to Z, ten children each: 260 rows, more than are drawn whole.
     const roll = () =>

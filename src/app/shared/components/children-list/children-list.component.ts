@@ -107,6 +107,14 @@ export class ChildrenListComponent implements AfterViewInit {
     });
   }
 
+  /**
+   * A drawn row follows its child's uuid, so a new list holding new objects for the same children (a
+   * refresh) keeps their rows. A child the server sent without a uuid follows its object.
+   */
+  protected rowKey(child: Child): unknown {
+    return child.id || child;
+  }
+
   childClicked(child: Child): void {
     this.clicked.emit(child);
   }
