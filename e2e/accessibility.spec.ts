@@ -202,11 +202,6 @@ test('the reply dialog, and the toast of an added reply', async ({ page, standIn
   await expectReadableToast(page, testInfo, 'reply-toast', 'Concern reply created!');
 });
 
-// The new-concern screen's own dialogs. That screen gives neither dialog element a name (axe's
-// aria-dialog-name): its date picker's ion-modal has no label and its option dialogs have no header.
-// Until it does, the scans here allow that one rule, and the tests that check it are marked as failing:
-// drop a test's mark once it passes.
-const unnamedDialog = (violation: Violation) => violation.rule === 'aria-dialog-name';
 // Faults in the kit's own calendar markup, out of the app's reach: its chosen day is a button carrying
 // aria-selected, and its month toggle is named otherwise than its text reads.
 const KIT_CALENDAR_RULES = ['aria-allowed-attr', 'label-content-name-mismatch'];
@@ -232,28 +227,15 @@ async function openCategoryOptions(page: Page, standIn: StandIn): Promise<void> 
 
 test('the date picker of the new-concern screen', async ({ page, standIn }, testInfo) => {
   await openDatePicker(page, standIn);
+  await expect(dialogNamed(page, 'Date')).toBeVisible();
   const { violations } = await scan(page, testInfo, 'date-picker');
-  expect(violations.filter((violation) => !unnamedDialog(violation) && !inKitCalendar(violation))).toEqual([]);
+  expect(violations.filter((violation) => !inKitCalendar(violation))).toEqual([]);
 });
 
 test('the category options of the new-concern screen', async ({ page, standIn }, testInfo) => {
   await openCategoryOptions(page, standIn);
-  const { violations } = await scan(page, testInfo, 'category-options');
-  expect(violations.filter((violation) => !unnamedDialog(violation))).toEqual([]);
-});
-
-test.describe('the new-concern screen’s dialogs are named', () => {
-  test('the date picker', async ({ page, standIn }, testInfo) => {
-    test.fail(true, 'the new-concern screen gives its date picker no name yet');
-    await openDatePicker(page, standIn);
-    expect((await scan(page, testInfo, 'date-picker-name')).violations.filter(unnamedDialog)).toEqual([]);
-  });
-
-  test('the category options', async ({ page, standIn }, testInfo) => {
-    test.fail(true, 'the new-concern screen’s option dialogs have no header yet');
-    await openCategoryOptions(page, standIn);
-    expect((await scan(page, testInfo, 'category-options-name')).violations.filter(unnamedDialog)).toEqual([]);
-  });
+  await expect(page.getByRole('alertdialog', { name: 'Concern Category' })).toBeVisible();
+  await expectAccessible(page, testInfo, 'category-options');
 });
 
 test('the toast of a recorded concern', async ({ page, standIn }, testInfo) => {

@@ -65,6 +65,7 @@ export class IndexComponent implements OnInit, OnDestroy {
     const modal = await this.modals.create({
       component: ChildSelectModalComponent,
       componentProps: { children: this.children },
+      htmlAttributes: { 'aria-label': ChildSelectModalComponent.dialogName },
     });
     void modal.present();
     const { data } = await modal.onDidDismiss<ChildSelectResult | undefined>();

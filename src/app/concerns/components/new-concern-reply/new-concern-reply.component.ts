@@ -5,7 +5,6 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { combineLatest, map, Observable, startWith } from 'rxjs';
 
 import { describeFailure } from '../../../shared/functions/describe-failure';
-import { nameDialog } from '../../../shared/functions/name-dialog';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
 import { emojiValidator } from '../../../shared/validators/emoji.validator';
 import { failureMessage } from '../../functions/failure-message';
@@ -24,8 +23,9 @@ export class NewConcernReplyComponent implements OnInit {
   /** The concern being answered; placed in the request path only. */
   @Input() concern_id = '';
 
-  /** The header's title, which also names the dialog. */
-  protected readonly title = 'Concern Reply';
+  /** The header's title, and the dialog's accessible name for the screen that opens it. */
+  static readonly title = 'Concern Reply';
+  protected readonly title = NewConcernReplyComponent.title;
   protected readonly concernReplyForm = new FormGroup({
     comment: new FormControl<string | null>(null, [Validators.required, emojiValidator]),
     type: new FormControl<ConcernReplyTypes>(ConcernReplyTypes.Reply, { nonNullable: true, validators: [Validators.required] }),
@@ -50,7 +50,6 @@ export class NewConcernReplyComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    nameDialog(this.dialog, this.title);
     this.replyTypes = this.concerns.concernReplyTypes();
   }
 

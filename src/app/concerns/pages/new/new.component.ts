@@ -186,6 +186,7 @@ export class NewComponent implements OnInit, AfterViewChecked {
     const modal = await this.modalController.create({
       component: ChildSelectModalComponent,
       componentProps: { children: this.selectable_children },
+      htmlAttributes: { 'aria-label': ChildSelectModalComponent.dialogName },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<ChildSelectResult>();

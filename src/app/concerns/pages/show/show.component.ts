@@ -117,6 +117,7 @@ export class ShowComponent implements OnInit, OnDestroy {
     const modal = await this.modalController.create({
       component: NewConcernReplyComponent,
       componentProps: { concern_id: this.concern_id },
+      htmlAttributes: { 'aria-label': NewConcernReplyComponent.title },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<boolean>();

@@ -4,7 +4,6 @@ import { FormControl } from '@angular/forms';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { map, Observable, startWith, switchMap } from 'rxjs';
 
-import { nameDialog } from '../../functions/name-dialog';
 import { regExpEscape } from '../../functions/reg-exp-escape';
 import { Child } from '../../models/child.model';
 
@@ -21,6 +20,12 @@ export interface ChildSelectResult {
   standalone: false,
 })
 export class ChildSelectModalComponent implements OnInit {
+  /**
+   * The dialog's accessible name, for the screens that open it: the kit takes it only from the options
+   * a dialog is created with (`htmlAttributes`), and puts it on its own element with the dialog role.
+   */
+  static readonly dialogName = 'Find a child';
+
   /** The children to choose from; the stream replays its list to each follower. */
   @Input() children!: Observable<Child[]>;
 
@@ -42,7 +47,6 @@ export class ChildSelectModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    nameDialog(this.dialog, 'Find a child');
     this.searchField.valueChanges
       .pipe(
         startWith(this.searchField.value),
