@@ -9,7 +9,7 @@ import { homeList, openSearch } from './support/children';
 import { expect, startSignedIn, test, type StandIn } from './support/fixtures';
 import { openInApp } from './support/navigation';
 import { NewConcernScreen, openFromChild } from './support/new-concern-screen';
-import { SignInScreen } from './support/sign-in-screens';
+import { openOnBlockedPhone, SignInScreen } from './support/sign-in-screens';
 
 /** One rule that a scan found broken, with the elements it names (axe's selectors). */
 interface Violation {
@@ -86,6 +86,14 @@ test('the sign-in screen', async ({ page }, testInfo) => {
   await screen.shown();
   await expect(screen.signIn).toBeVisible();
   await expectAccessible(page, testInfo, 'sign-in');
+});
+
+test('the toast of a phone still not approved', async ({ page, standIn, consoleProblems }, testInfo) => {
+  consoleProblems.allow('The sign-in could not be restored');
+  const screen = await openOnBlockedPhone(page, standIn, consoleProblems);
+  await expect(screen.retry).toHaveText('Retry');
+  await screen.retry.click();
+  await expectReadableToast(page, testInfo, 'device-toast', 'Device not approved');
 });
 
 test('the home screen with its add button, and the side menu over it', async ({ page, standIn }, testInfo) => {
