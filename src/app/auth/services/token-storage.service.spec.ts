@@ -130,6 +130,26 @@ describe('TokenStorageService', () => {
       expect(marker.launchedBefore).toBe(true);
     });
 
+    it.each([
+      // Before the first unlock after a restart both the preferences and the Keychain read as empty.
+      ['a launch before the first unlock, when the mark and the item both read as missing', false],
+      ['a first launch whose left-over item cannot be read', true],
+    ])('at %s, removes only what is there', async (_case, unreadable) => {
+      marker.launchedBefore = true;
+      secure.entries.set('token', JSON.stringify(tokenAnswer(1)));
+      vi.spyOn(marker, 'isFirstLaunch').mockResolvedValueOnce(true);
+      if (unreadable) {
+        secure.failing.add('get');
+      } else {
+        vi.spyOn(secure, 'get').mockResolvedValueOnce(null);
+      }
+      expect((await launch()).read()).toBeNull();
+      expect(secure.entries.has('token')).toBe(!unreadable);
+
+      secure.failing.clear();
+      expect((await launch()).read()).toEqual(unreadable ? null : tokenAnswer(1));
+    });
+
     it('sign-out removes the token, and the removal is never overtaken by an earlier write', async () => {
       marker.launchedBefore = true;
       secure.entries.set('token', JSON.stringify(tokenAnswer(1)));

@@ -102,9 +102,20 @@ export class TokenStorageService {
    * First launch after an install: a Keychain item outlives a deleted app, so a token still stored
    * belongs to whoever used the earlier install. Removes it before marking the install as launched,
    * so a failed removal is tried again at the next launch.
+   *
+   * Only what is there is removed. Launched in the background before the phone's first unlock after a
+   * restart, the app's preferences read as empty too, so a missing mark looks like a new install; the
+   * Keychain then reads as empty as well, and the member of staff's token is left for the next launch.
+   * An item that cannot be read at all is removed, as nobody could sign in with it.
    */
   private async forgetEarlierInstall(): Promise<null> {
-    await this.secureStorage.remove(TOKEN_KEY);
+    const found = await this.secureStorage.get(TOKEN_KEY).then(
+      (text) => text !== null,
+      () => true,
+    );
+    if (found) {
+      await this.secureStorage.remove(TOKEN_KEY);
+    }
     await this.installMarker.markLaunched();
     return null;
   }
