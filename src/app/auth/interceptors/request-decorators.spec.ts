@@ -63,8 +63,9 @@ describe('request decorators', () => {
   let bed: AuthTestBed;
 
   afterEach(() => {
-    bed.http.verify();
+    // Cleared first: a failed verify must not leave this test's token to the next one.
     localStorage.clear();
+    bed.http.verify();
     vi.restoreAllMocks();
   });
 

@@ -37,8 +37,9 @@ describe('request time limits', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    bed.http.verify();
+    // Cleared first: a failed verify must not leave this test's token to the next one.
     localStorage.clear();
+    bed.http.verify();
   });
 
   it.each([

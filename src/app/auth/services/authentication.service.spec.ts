@@ -51,8 +51,9 @@ describe('AuthenticationService', () => {
   let bed: AuthTestBed;
 
   afterEach(() => {
-    bed.http.verify();
+    // Cleared first: a failed verify must not leave this test's token to the next one.
     localStorage.clear();
+    bed.http.verify();
     vi.restoreAllMocks();
   });
 
