@@ -228,6 +228,11 @@ test.describe('search dialog', () => {
     await expect(dialog.locator('.item__header')).toHaveText(['Jo<img src=x onerror="document.body.dataset.injected=1">']);
     await expect(dialog.locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => document.body.dataset['injected'])).toBeUndefined();
+
+    // Without a group the age starts where the name does, with no gap before it.
+    const row = dialog.locator('.list__item');
+    const [name, age] = await Promise.all([row.locator('.item__header').boundingBox(), row.getByText(/^Age:/).boundingBox()]);
+    expect(Math.abs((age?.x ?? -1) - (name?.x ?? 1))).toBeLessThanOrEqual(1);
   });
 
   test("the dialog's header is styled as the app's header toolbar", async ({ page, standIn }, testInfo) => {
