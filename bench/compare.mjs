@@ -6,9 +6,9 @@
 //   npx ng build --configuration e2e --output-path dist/compare-before    (at the earlier commit)
 //   npx ng build --configuration e2e                                     (at this one)
 //   BEFORE=dist/compare-before/browser AFTER=dist/e2e/browser RUNS=8 BENCH_PORT=4390 PORT_B=4392 node bench/compare.mjs
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 
+import { holdChildrenAnswer, openPhone } from './page.mjs';
 import { demoToken, startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 8);
@@ -25,13 +25,6 @@ function probe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.identifier === 'first-row') painted = entry.renderTime || entry.loadTime;
   }).observe({ type: 'element', buffered: true });
-  new MutationObserver((_records, observer) => {
-    const row = document.querySelector('app-index tq-children-list .list__item .item__header');
-    if (row) {
-      row.setAttribute('elementtiming', 'first-row');
-      observer.disconnect();
-    }
-  }).observe(document, { subtree: true, childList: true });
   window.__listPainted = async () => {
     while (painted === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
     const answer = performance.getEntriesByType('resource').find((entry) => /\/api\/v2\/children$/.test(entry.name));
@@ -40,18 +33,9 @@ function probe() {
 }
 
 async function load(browser, build, held) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript((value) => localStorage.setItem('token', value), JSON.stringify(build.token));
-  await context.addInitScript(probe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const { context, page } = await openPhone(browser, build.token, SLOWDOWN, probe);
   if (held) {
-    await page.route(/\/api\/v2\/children$/, async (route) => {
-      await page.waitForFunction(() => document.querySelector('app-index ion-content.hydrated'), null, { polling: 50 });
-      await sleep(700);
-      await route.continue();
-    });
+    await holdChildrenAnswer(page);
   }
   await page.goto(`http://127.0.0.1:${build.port}/root`);
   const ms = await page.evaluate(() => window.__listPainted());

@@ -7,10 +7,10 @@
 //   node bench/profile.mjs                           RUNS=3 CPU=4 TOP=40 BENCH_PORT=4390 by default
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
+import { holdChildrenAnswer, openPhone } from './page.mjs';
 import { demoToken, startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -69,6 +69,13 @@ function summarise(profile, self, total) {
   });
 }
 
+/** Runs in the page before the app: `window.__painted` resolves at the first paint of the tagged first row. */
+function probe() {
+  window.__painted = new Promise((resolve) => {
+    new PerformanceObserver((list) => list.getEntries().some((entry) => entry.identifier === 'first-row') && resolve()).observe({ type: 'element', buffered: true });
+  });
+}
+
 async function main() {
   await startServers(APP_PORT, ROOT);
   const token = await demoToken(APP_PORT);
@@ -79,31 +86,10 @@ async function main() {
   let spans = 0;
   try {
     for (let run = 0; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-      await context.addInitScript((value) => localStorage.setItem('token', value), JSON.stringify(token));
-      await context.addInitScript(() => {
-        window.__painted = new Promise((resolve) => {
-          new PerformanceObserver((list) => list.getEntries().some((entry) => entry.identifier === 'first-row') && resolve()).observe({ type: 'element', buffered: true });
-        });
-        new MutationObserver((_records, observer) => {
-          const row = document.querySelector('app-index tq-children-list .list__item .item__header');
-          if (row) {
-            row.setAttribute('elementtiming', 'first-row');
-            observer.disconnect();
-          }
-        }).observe(document, { subtree: true, childList: true });
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      const { context, page, cdp } = await openPhone(browser, token, SLOWDOWN, probe);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await page.route(/\/api\/v2\/children$/, async (route) => {
-        await page.waitForFunction(() => document.querySelector('app-index ion-content.hydrated'), null, { polling: 50 });
-        await sleep(700);
-        await cdp.send('Profiler.start');
-        await route.continue();
-      });
+      await holdChildrenAnswer(page, () => cdp.send('Profiler.start'));
       await page.goto(`${APP}/root`);
       await page.evaluate(() => window.__painted);
       const { profile } = await cdp.send('Profiler.stop');

@@ -15,6 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 
+import { tagFirstRow } from './page.mjs';
 import { demoToken, startServers } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -70,14 +71,8 @@ function probe() {
       .slice(0, 2);
   }
 
+  // Tagged as it is inserted by the page's other init script (page.mjs).
   const firstRow = 'app-index tq-children-list .list__item .item__header';
-  new MutationObserver((_records, observer) => {
-    const row = document.querySelector(firstRow);
-    if (row) {
-      row.setAttribute('elementtiming', 'first-row');
-      observer.disconnect();
-    }
-  }).observe(document, { subtree: true, childList: true });
 
   const bench = {
     async list() {
@@ -155,6 +150,7 @@ async function measureRun(browser, token, slowdown) {
     }
   }, JSON.stringify(token));
   await context.addInitScript(probe);
+  await context.addInitScript(tagFirstRow);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
