@@ -21,8 +21,10 @@ const UNAUTHENTICATED = 'Unauthenticated';
  * user stays signed in, and the next 401 starts a fresh one.
  *
  * A renewal and a request belong to the sign-in they started under. A sign-out fails the waiting requests
- * with their own 401 at once and nothing is repeated; a 401 that arrives after a sign-out is passed on as
- * it came, so nothing typed by one member of staff is ever sent with another's token, or with none.
+ * with their own 401 at once and nothing is repeated; a 401 that arrives after a sign-out has begun is
+ * passed on as it came, so nothing typed by one member of staff is ever sent with another's token, or with
+ * none. From the moment a sign-out begins its token goes to the revoke only: a request sent meanwhile goes
+ * without it and its 401 is passed on, so no renewal can give the ending sign-in a new token pair.
  */
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
@@ -46,9 +48,13 @@ export class TokenInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     const session = this.authentication.currentSession;
+    if (!this.authentication.isSessionLive(session)) {
+      // Its sign-out has begun: no token, no renewal.
+      return next.handle(request);
+    }
     return next.handle(TokenInterceptor.addAuthenticationToken(request)).pipe(
       catchError((error: unknown) => {
-        if (!isHttpStatus(error, 401) || request.context.get(TOKEN_CHAIN_REQUEST) || session !== this.authentication.currentSession) {
+        if (!isHttpStatus(error, 401) || request.context.get(TOKEN_CHAIN_REQUEST) || !this.authentication.isSessionLive(session)) {
           return throwError(() => error);
         }
         if (!this.refreshTokenInProgress) {

@@ -370,49 +370,49 @@ describe('AuthenticationService', () => {
       expect(bed.http.expectOne(`${API}/auth/revoke`).request.body).toEqual({ token: null });
     });
 
-    it('stops a refresh that is still waiting for its grant from storing a token', async () => {
+    it('cancels a refresh that is still waiting for its grant: it stores nothing and gives no outcome', async () => {
       const refresh = follow<User | null>(bed.auth.attemptRefresh());
       const grant = bed.http.expectOne(`${API}/auth/token`);
       await bed.auth.clearUserData();
-      grant.flush(tokenAnswer(2));
+      expect(grant.cancelled).toBe(true);
       await settle();
       expect(localStorage.getItem('token')).toBeNull();
       expect(AuthenticationService.storedToken()).toBeNull();
       expect(subStates(bed)).toEqual([AuthStates.FAILED, AuthStates.FAILED, AuthStates.FAILED]);
-      expect(refresh.value).toBeNull();
+      expect(refresh).toEqual({ done: true });
       bed.http.expectNone(`${API}/devices`);
     });
 
-    it('ends the sign-in as the revoke goes out: a refresh answered while it is under way stores nothing', async () => {
+    it('ends the sign-in as the revoke goes out: a refresh under way is cancelled, the token kept for the revoke', async () => {
       const refresh = follow<User | null>(bed.auth.attemptRefresh());
       const grant = bed.http.expectOne(`${API}/auth/token`);
       bed.auth.attemptLogout().subscribe();
-      grant.flush(tokenAnswer(2));
+      expect(grant.cancelled).toBe(true);
+      expect(refresh).toEqual({ done: true });
       await settle();
       // Still the old token: the local sign-out waits for the revoke.
       expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(1));
       bed.http.expectNone(`${API}/devices`);
-      expect(refresh.value).toBeNull();
       bed.http.expectOne(`${API}/auth/revoke`).flush({});
       await settle();
       expect(AuthenticationService.storedToken()).toBeNull();
       expect(subStates(bed)).toEqual([AuthStates.FAILED, AuthStates.FAILED, AuthStates.FAILED]);
     });
 
-    it('stops a chain that is loading the user from publishing it', async () => {
+    it('cancels a chain that is loading the user, so it publishes none', async () => {
       const refresh = follow<User | null>(bed.auth.attemptRefresh());
       bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(2));
       await settle();
       bed.http.expectOne(`${API}/devices`).flush({});
       const me = bed.http.expectOne(`${API}/users/me`);
-      await bed.auth.clearUserData();
       const published: (User | null)[] = [];
       bed.auth.currentUser.subscribe((user) => published.push(user));
-      me.flush(userDocument('user-uuid-2'));
+      await bed.auth.clearUserData();
+      expect(me.cancelled).toBe(true);
       bed.http.expectNone(`${API}/schools/sch%2F1`);
-      expect(published).toEqual([null]);
+      expect(published.at(-1)).toBeNull();
       expect(bed.auth.currentUserStateSubject.value).toBe(AuthStates.FAILED);
-      expect(refresh.value).toBeNull();
+      expect(refresh).toEqual({ done: true });
     });
   });
 

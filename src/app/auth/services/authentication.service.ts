@@ -8,9 +8,9 @@ import {
   combineLatest,
   defaultIfEmpty,
   distinctUntilChanged,
+  EMPTY,
   from,
   map,
-  NEVER,
   Observable,
   of,
   shareReplay,
@@ -69,10 +69,14 @@ export class AuthenticationService implements OnDestroy {
   /** The current user; publishes when the held object changes identity. */
   readonly currentUser: Observable<User | null> = this.currentUserSubject.pipe(distinctUntilChanged());
 
-  // Counts sign-outs. A chain remembers the count it started under; once a sign-out has happened
-  // since, it stores no token, sets no sub-state and publishes no user.
+  // The life of one sign-in. The start-up's restore and each password sign-in begin a new one, which ends
+  // the one before; a sign-out marks the current one as ending the moment it begins, and its local sign-out
+  // ends it. Every chain remembers the sign-in it started under and stores, publishes or navigates only
+  // while that one is current and not ending.
   private session = 0;
-  /** Emits when a sign-out begins; a renewal still running is dropped there and then. */
+  /** The sign-out under way, from its first tap until a later sign-in begins. */
+  private signOut: { session: number; outcome: Observable<boolean> } | null = null;
+  /** Emits whenever the current sign-in ends or begins to end; every chain still running is dropped there and then. */
   private readonly sessionEnds = new Subject<void>();
   private userFollower?: Subscription;
 
@@ -89,11 +93,19 @@ export class AuthenticationService implements OnDestroy {
   }
 
   /**
-   * Tells one sign-in from the next: it changes as soon as a sign-out begins. A request remembers it,
-   * so one sent under an earlier sign-in is never renewed and repeated under a later one.
+   * Tells one sign-in from the next. A request remembers it, so one sent under an earlier sign-in is never
+   * renewed and repeated under a later one.
    */
   get currentSession(): number {
     return this.session;
+  }
+
+  /**
+   * True while `session` is the current sign-in and no sign-out of it has begun. Only then may anything
+   * carry its token (the revoke aside) or start a renewal, retry or token chain for it.
+   */
+  isSessionLive(session: number): boolean {
+    return session === this.session && this.signOut?.session !== session;
   }
 
   /** The stored token answer, or null when none (or none readable) is stored. */
@@ -116,6 +128,8 @@ export class AuthenticationService implements OnDestroy {
     await Promise.all([this.tokenStorage.load(), this.device.loadUuid()]);
     const token = AuthenticationService.storedToken();
     if (typeof token?.refresh_token === 'string' && token.refresh_token !== '') {
+      // A sign-in of its own, so a password sign-in made while it runs ends it.
+      this.beginSession();
       // The sub-states carry the outcome; a failure is only worth a diagnostic.
       this.attemptTokenLogin(token).subscribe({
         error: (error: unknown) => console.warn('The sign-in could not be restored:', describeFailure(error)),
@@ -128,9 +142,12 @@ export class AuthenticationService implements OnDestroy {
 
   /**
    * Password grant, device registration, then the current user (null when the phone is not
-   * approved). Starts at once and runs to its end whether or not anyone is still listening.
+   * approved). Starts at once and runs to its end whether or not anyone is still listening. It begins a
+   * new sign-in, which ends the one before: a restore still running is dropped, and a sign-out still
+   * waiting for its revoke is finished here, so its late local sign-out leaves this sign-in alone.
    */
   attemptUserLogin(email: string, password: string): Observable<User | null> {
+    this.beginSession();
     const grant = from(this.device.getDeviceDetails()).pipe(
       switchMap((device) =>
         this.http.post<StoredToken>(apiAddress(this.environment, 'auth', 'token'), { email, password, grant_type: 'password', device }),
@@ -144,8 +161,14 @@ export class AuthenticationService implements OnDestroy {
     return this.processToken(this.refreshGrant(token));
   }
 
-  /** Refresh grant with the stored token, then as `attemptUserLogin`; fails with "No Auth Token" without one. */
+  /**
+   * Refresh grant with the stored token, then as `attemptUserLogin`, for the current sign-in; fails with
+   * "No Auth Token" without one. Once its sign-out has begun it starts nothing and completes without an outcome.
+   */
   attemptRefresh(): Observable<User | null> {
+    if (!this.isSessionLive(this.session)) {
+      return EMPTY;
+    }
     const token = AuthenticationService.storedToken();
     return token ? this.attemptTokenLogin(token) : throwError(() => NO_AUTH_TOKEN);
   }
@@ -155,10 +178,14 @@ export class AuthenticationService implements OnDestroy {
    * never fails but tells how it ended. Only a refusal by the server sets the sub-states to "failed";
    * a renewal that merely could not finish leaves the sign-in, its sub-states and the stored token as
    * they were, so what the member of staff was doing survives a passing fault. A 412 keeps its meaning.
-   * A sign-out ends the renewal at once with "signed-out": its requests still under way are cancelled, so
-   * their late answers can neither store a token nor sign out, or mark the phone for, whoever signs in next.
+   * A sign-out or the next sign-in ends the renewal at once with "signed-out": its requests still under way
+   * are cancelled, so their late answers can neither store a token nor sign out, or mark the phone for,
+   * whoever signs in next. Once a sign-out has begun no renewal starts.
    */
   attemptRenewal(): Observable<RenewalOutcome> {
+    if (!this.isSessionLive(this.session)) {
+      return of(SIGNED_OUT);
+    }
     const token = AuthenticationService.storedToken();
     if (!token) {
       return of({ kind: 'refused', failure: NO_AUTH_TOKEN });
@@ -175,8 +202,9 @@ export class AuthenticationService implements OnDestroy {
   }
 
   /**
-   * The token chain: the grant, then storing its answer, registering the phone and loading the
-   * user. Starts at once; every follower receives the chain's one outcome.
+   * The token chain of the current sign-in: the grant, then storing its answer, registering the phone and
+   * loading the user. Starts at once; every follower receives the chain's one outcome. A chain whose
+   * sign-in ends first completes without one; once a sign-out has begun none starts.
    */
   processToken(grant: Observable<StoredToken>): Observable<User | null> {
     return this.tokenChain(grant, 'sign-in').pipe(catchError((error: unknown) => throwError(() => chainFailure(error).failure)));
@@ -206,24 +234,33 @@ export class AuthenticationService implements OnDestroy {
   /**
    * Revokes the token and signs out locally, also when the revoke fails or gets no answer in time;
    * always gives true. Starts at once, so a sign-out is never lost when the caller stops listening.
+   * The sign-in is ending from the first moment: nothing begun under it goes on, and nothing new starts
+   * for it. A second call while the sign-out runs joins it, sending no second revoke. The local sign-out
+   * applies only to the sign-in it ends: after a sign-in made meanwhile there is nothing left for it to do.
    */
   attemptLogout(): Observable<boolean> {
-    // Ended before the revoke goes out: a renewal must not store a token while the revoke is under way.
-    this.endSession();
+    if (this.signOut?.session === this.session) {
+      return this.signOut.outcome;
+    }
+    const session = this.session;
     const token = AuthenticationService.storedToken();
     const outcome = new AsyncSubject<boolean>();
+    this.signOut = { session, outcome: outcome.asObservable() };
+    this.sessionEnds.next();
     this.http
       .post(apiAddress(this.environment, 'auth', 'revoke'), { token: token?.access_token ?? null })
       .pipe(
         timeout({ first: REVOKE_ANSWER_LIMIT_MS }),
         catchError(() => of(null)),
         map(() => {
-          this.clearUserData(true).catch((error: unknown) => console.warn('Sign-out did not finish:', describeFailure(error)));
+          if (this.session === session) {
+            this.clearUserData(true).catch((error: unknown) => console.warn('Sign-out did not finish:', describeFailure(error)));
+          }
           return true;
         }),
       )
       .subscribe(outcome);
-    return outcome.asObservable();
+    return this.signOut.outcome;
   }
 
   /** Asks the server to send a password reset; gives the server's message. */
@@ -233,22 +270,43 @@ export class AuthenticationService implements OnDestroy {
       .pipe(map((answer) => (typeof answer?.message === 'string' ? answer.message : '')));
   }
 
-  /** Local sign-out: clears storage, empties the user, sets every sub-state "failed", goes to /auth. */
+  /**
+   * Local sign-out: clears storage, empties the user, sets every sub-state "failed", goes to /auth. It ends
+   * the current sign-in; the way to /auth is left out when another sign-in has begun meanwhile.
+   */
   async clearUserData(removeNotifications = true): Promise<void> {
-    this.endSession();
-    await this.tokenStorage.clear();
-    await this.finishSignOut(removeNotifications);
+    const session = this.endSession();
+    await this.finishSignOut(session, removeNotifications, this.tokenStorage.clear());
   }
 
-  /** Ends the current sign-in for everything begun under it. */
-  private endSession(): void {
+  /** Ends the current sign-in for everything begun under it; gives the number of the next. */
+  private endSession(): number {
     this.session++;
+    this.signOut = null;
     this.sessionEnds.next();
+    return this.session;
+  }
+
+  /**
+   * Begins a sign-in (the restore or a password sign-in), ending the one before. A sign-out of that one
+   * that still waits for its revoke is finished now, without the way to /auth (where this sign-in comes
+   * from), so nothing of the earlier sign-in, its token or its user, is left over for this one.
+   */
+  private beginSession(): void {
+    if (this.signOut?.session === this.session) {
+      void this.tokenStorage.clear();
+      void NotificationsService.removeExternalUserId();
+      this.signOutLocally();
+    }
+    this.endSession();
   }
 
   private tokenChain(grant: Observable<StoredToken>, kind: TokenChainKind): Observable<User | null> {
     const session = this.session;
-    const current = (): boolean => this.session === session;
+    if (!this.isSessionLive(session)) {
+      return EMPTY;
+    }
+    const current = (): boolean => this.isSessionLive(session);
     const chainRequest = new HttpContext().set(TOKEN_CHAIN_REQUEST, true);
     const outcome = new AsyncSubject<User | null>();
     grant
@@ -261,7 +319,7 @@ export class AuthenticationService implements OnDestroy {
         }),
         switchMap((token) => {
           if (!current()) {
-            return of(null);
+            return EMPTY;
           }
           // A refused write is reported by the store; the session goes on with the token in memory.
           void this.tokenStorage.write(token);
@@ -274,12 +332,13 @@ export class AuthenticationService implements OnDestroy {
               }
               return throwError(() => error);
             }),
-            switchMap(() => (current() ? this.loadCurrentUser(session, kind, chainRequest) : of(null))),
+            switchMap(() => (current() ? this.loadCurrentUser(session, kind, chainRequest) : EMPTY)),
             catchError((error: unknown) => throwError(() => new TokenChainFailure('chain', error))),
           );
         }),
-        // A renewal belongs to its sign-in: a sign-out cancels what it still has under way.
-        takeUntil(kind === 'renewal' ? this.sessionEnds : NEVER),
+        // A chain belongs to its sign-in: once that ends, or its sign-out begins, what it still has under way is
+        // cancelled, so no late answer stores, publishes or marks anything for whoever signs in next.
+        takeUntil(this.sessionEnds),
       )
       .subscribe(outcome);
     return outcome.asObservable();
@@ -296,8 +355,8 @@ export class AuthenticationService implements OnDestroy {
   private loadCurrentUser(session: number, kind: TokenChainKind, context?: HttpContext): Observable<User | null> {
     return this.http.get<unknown>(apiAddress(this.environment, 'users', 'me'), { context }).pipe(
       switchMap((answer) => {
-        if (this.session !== session) {
-          return of(null);
+        if (!this.isSessionLive(session)) {
+          return EMPTY;
         }
         const found = readUserDocument(answer);
         if (!found) {
@@ -306,8 +365,8 @@ export class AuthenticationService implements OnDestroy {
         return this.getSchool(found.schoolId, context).pipe(map((school) => this.publishUser(found.withSchool(school), session)));
       }),
       catchError((error: unknown) => {
-        if (this.session !== session) {
-          return of(null);
+        if (!this.isSessionLive(session)) {
+          return EMPTY;
         }
         if (failureSetsSubStates(kind, 'chain', error)) {
           this.currentUserStateSubject.next(userStateAfter(error));
@@ -317,9 +376,9 @@ export class AuthenticationService implements OnDestroy {
     );
   }
 
-  /** Publishes the user, then confirms it; a user loaded before the latest sign-out is dropped. */
+  /** Publishes the user, then confirms it; a user loaded for a sign-in that has ended since is dropped. */
   private publishUser(user: User, session: number): User | null {
-    if (this.session !== session) {
+    if (!this.isSessionLive(session)) {
       return null;
     }
     this.currentUserSubject.next(user);
@@ -335,21 +394,31 @@ export class AuthenticationService implements OnDestroy {
    * every sign-out.
    */
   private async startSignedOut(): Promise<void> {
-    this.endSession();
+    const session = this.endSession();
     this.tokenStorage.forgetForThisRun();
-    await this.finishSignOut(false);
+    await this.finishSignOut(session, false, Promise.resolve());
   }
 
-  /** The steps every sign-out ends with, once the token is gone: no user, every sub-state "failed", /auth. */
-  private async finishSignOut(removeNotifications: boolean): Promise<void> {
-    if (removeNotifications) {
-      await NotificationsService.removeExternalUserId();
+  /**
+   * The steps every sign-out ends with, once the token is forgotten: no user, every sub-state "failed", then
+   * /auth. The user and sub-states change at once, not after the push service and the phone's store have
+   * answered, so a sign-in begun while they are awaited is not set "failed" afterwards; nor is it sent to /auth.
+   */
+  private async finishSignOut(session: number, removeNotifications: boolean, tokenRemoved: Promise<void>): Promise<void> {
+    const pushRemoved = removeNotifications ? NotificationsService.removeExternalUserId() : Promise.resolve();
+    this.signOutLocally();
+    await Promise.all([tokenRemoved, pushRemoved]);
+    if (this.session === session) {
+      await this.router.navigateByUrl('/auth');
     }
+  }
+
+  /** No user, then every sub-state "failed", in this order. */
+  private signOutLocally(): void {
     this.currentUserSubject.next(null);
     this.tokenStateSubject.next(AuthStates.FAILED);
     this.deviceStateSubject.next(AuthStates.FAILED);
     this.currentUserStateSubject.next(AuthStates.FAILED);
-    await this.router.navigateByUrl('/auth');
   }
 
   private followCurrentUser(): void {
