@@ -1,9 +1,11 @@
 // `npm start` as a terminal or another program runs it: however it is ended, neither server keeps its
 // port. Starts the real development build four times (about 30 s in all). Run with
-// `node --test scripts/start.test.mjs`; START_TEST_PORT moves its ports (6450 to 6457 when unset).
+// `node --test scripts/start.test.mjs`. Each case takes two free ports the system hands out, so two
+// checkouts can run it at once; START_TEST_PORT=<port> uses that port and the seven after it instead.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -12,7 +14,18 @@ import { fileURLToPath } from 'node:url';
 import { portIsFree } from './start-options.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const firstPort = Number(process.env.START_TEST_PORT ?? 6450);
+const firstPort = process.env.START_TEST_PORT ? Number(process.env.START_TEST_PORT) : null;
+
+/** A port the system hands out as free, whose next port is free too: the app's and the stand-in's. */
+async function freePair() {
+  for (;;) {
+    const probe = createServer();
+    await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const port = probe.address().port;
+    await new Promise((resolve) => probe.close(resolve));
+    if (port < 65535 && (await portIsFree(port + 1))) return port;
+  }
+}
 
 async function answers(url) {
   try {
@@ -60,7 +73,7 @@ describe('npm start', { timeout: 600_000 }, () => {
   ];
   cases.forEach(([name, [command, ...args], end], index) => {
     it(`leaves no server behind when ${name}`, async (t) => {
-      const appPort = firstPort + 2 * index;
+      const appPort = firstPort === null ? await freePair() : firstPort + 2 * index;
       const standInPort = appPort + 1;
       const mark = `${process.pid}-${index}`;
       assert.ok((await portIsFree(appPort)) && (await portIsFree(standInPort)), `ports ${appPort} and ${standInPort} are free before the test`);
