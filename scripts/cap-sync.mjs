@@ -113,7 +113,7 @@ export function releaseServers(branding) {
  * a record with production off or of another branding; a server that is not one of the branding's
  * `servers` (its production and demonstration servers), or not reached over https.
  */
-export function productionBuildProblems(webDir, { branding, servers }) {
+export function releaseBuildProblems(webDir, { branding, servers }) {
   const problems = [];
   const files = readdirSync(webDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -233,7 +233,7 @@ function main(argv) {
   if (!existsSync(index) || !readFileSync(index, 'utf8').includes(`<title>${appName}</title>`)) {
     fail([`${index} is not a ${branding} build: run without --no-build, or build "${BUILD_CONFIGURATIONS[branding]}" first`]);
   }
-  const notProduction = productionBuildProblems(webDirAbs, { branding, servers: releaseServers(branding) });
+  const notProduction = releaseBuildProblems(webDirAbs, { branding, servers: releaseServers(branding) });
   if (notProduction.length > 0) {
     const builds = RELEASE_CONFIGURATIONS[branding].map((configuration) => `"${configuration}"`).join(' or ');
     fail([...notProduction, `only a ${builds} build goes into a phone: run without --no-build`]);

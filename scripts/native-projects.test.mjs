@@ -12,7 +12,7 @@ import {
   BUILD_CONFIGURATIONS,
   configurationProblems,
   problemsInOutput,
-  productionBuildProblems,
+  releaseBuildProblems,
   releaseServers,
   REQUIRED_PLUGINS,
 } from './cap-sync.mjs';
@@ -269,7 +269,7 @@ describe('web folder checks', () => {
     ['an unminified production build', { 'chunk-CD34.js': "const environment = createEnvironment({\n  production: true,\n  branding: 'pellora',\n  base_url: 'https://pellora.example.com',\n});" }],
   ]) {
     it(`accepts ${name}`, () => {
-      assert.deepEqual(productionBuildProblems(folderWith(files), release), []);
+      assert.deepEqual(releaseBuildProblems(folderWith(files), release), []);
     });
   }
 
@@ -291,7 +291,7 @@ describe('web folder checks', () => {
     ['no environment record at all', { 'chunk-CD34.js': 'export const x = 1;' }, [/holds no environment record/]],
   ]) {
     it(`refuses ${name}`, () => {
-      const problems = productionBuildProblems(folderWith(files), release);
+      const problems = releaseBuildProblems(folderWith(files), release);
       assert.equal(problems.length, expected.length, problems.join('\n'));
       expected.forEach((pattern, index) => assert.match(problems[index], pattern));
     });
