@@ -44,7 +44,9 @@ export default defineConfig({
     },
   ],
   webServer: [
+    // Each server's name heads its output, so one that cannot start says which it is.
     {
+      name: 'stand-in server',
       command: `node server/main.mjs`,
       url: `http://127.0.0.1:${API_PORT}/health`,
       env: { PORT: String(API_PORT) },
@@ -52,6 +54,7 @@ export default defineConfig({
       stdout: 'pipe',
     },
     {
+      name: 'e2e build',
       command: 'node scripts/serve-static.mjs',
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { PORT: String(APP_PORT), STATIC_ROOT: 'dist/e2e/browser' },
@@ -59,6 +62,7 @@ export default defineConfig({
     },
     {
       // The second branding's build, for its screenshots; it talks to the same stand-in server.
+      name: 'e2e-kelvane build',
       command: 'node scripts/serve-static.mjs',
       url: `http://127.0.0.1:${KELVANE_PORT}/`,
       env: { PORT: String(KELVANE_PORT), STATIC_ROOT: 'dist/e2e-kelvane/browser' },

@@ -6,7 +6,10 @@
 //   node scripts/cap-sync.mjs <pellora|kelvane> [--no-build]
 //
 // --no-build syncs the web folder as it stands (scripts/test-all.sh has just built it); the folder
-// must hold this branding's production build: no source maps, and a server reached over https.
+// must hold a release build of this branding: no source maps, and an environment record with
+// production on, this branding, and its production or demonstration server. Nothing in the resolved
+// Capacitor configuration may point the web view elsewhere or open it up (server.url, cleartext,
+// web view debugging, mixed content).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,6 +19,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The angular.json configuration that makes each branding's production build. */
 export const BUILD_CONFIGURATIONS = { pellora: 'production', kelvane: 'kelvane' };
+
+/** The configurations whose builds may go into a phone: each branding's production and demonstration. */
+export const RELEASE_CONFIGURATIONS = { pellora: ['production', 'pellora-demo'], kelvane: ['kelvane', 'kelvane-demo'] };
 
 /** Phone plug-ins the app reaches (src/app/shared/plugins) and must be in both native projects. */
 export const REQUIRED_PLUGINS = [
@@ -77,16 +83,37 @@ export function problemsInOutput(output) {
   return problems;
 }
 
-// The server root as the environment record states it in the bundle, minified or not. A template
-// (the interface root made from it) is not a root.
+// The server root as the bundle states it, minified or not. A template (the interface root made from
+// it, or a development build's page address) is not a root.
 const SERVER_ROOT = /\bbase_url\s*:\s*(["'])([^"']*)\1/g;
 
+// The environment record as the bundle holds it: its first three fields in the order the environment
+// files give them, minified (`production:!0,branding:"pellora",base_url:"https://..."`) or not.
+// A server root that is not a plain text (the development builds' page address) is caught as it stands.
+const RECORD = /\bproduction\s*:\s*(!0|!1|true|false)\s*,\s*branding\s*:\s*(["'])([^"']*)\2\s*,\s*base_url\s*:\s*(?:(["'])([^"']*)\4|(`[^`]*`|[^,}]+))/g;
+
+/** The server root that an environment file sets, or null when it sets none as a plain text. */
+function serverOf(environmentFile) {
+  const text = readFileSync(join(root, environmentFile), 'utf8');
+  return /\bbase_url\s*:\s*(["'])([^"']*)\1/.exec(text)?.[2] ?? null;
+}
+
+/** The servers a release build of the branding may talk to: those of its RELEASE_CONFIGURATIONS. */
+export function releaseServers(branding) {
+  const build = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects.app.architect.build;
+  return RELEASE_CONFIGURATIONS[branding].map((configuration) => {
+    const replacement = build.configurations[configuration].fileReplacements.find((entry) => entry.replace === 'src/environments/environment.ts');
+    return serverOf(replacement.with);
+  });
+}
+
 /**
- * What shows that a web folder is not a production build, which alone may go into a phone: source
- * maps (files, or a script or style sheet that points to one), or a server, and with it the
- * interface root, that is not reached over https. A folder whose server cannot be found counts as wrong.
+ * What shows that a web folder is not a release build of the branding, which alone may go into a
+ * phone: source maps (files, or a script or style sheet that points to one); no environment record;
+ * a record with production off or of another branding; a server that is not one of the branding's
+ * `servers` (its production and demonstration servers), or not reached over https.
  */
-export function productionBuildProblems(webDir) {
+export function releaseBuildProblems(webDir, { branding, servers }) {
   const problems = [];
   const files = readdirSync(webDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -96,6 +123,7 @@ export function productionBuildProblems(webDir) {
     problems.push(`${webDir} holds source maps (${maps.length}, such as ${maps[0]})`);
   }
   const roots = new Set();
+  const records = [];
   const pointing = [];
   for (const file of files.filter((name) => /\.(m?js|css)$/.test(name))) {
     const text = readFileSync(file, 'utf8');
@@ -105,16 +133,55 @@ export function productionBuildProblems(webDir) {
     for (const [, , root] of text.matchAll(SERVER_ROOT)) {
       roots.add(root);
     }
+    for (const [, production, , named, , server, expression] of text.matchAll(RECORD)) {
+      records.push({ production: production === '!0' || production === 'true', branding: named, server: server ?? expression.trim() });
+    }
   }
   if (pointing.length > 0) {
     problems.push(`${webDir} has files that point to source maps (${pointing.length}, such as ${pointing[0]})`);
   }
-  if (roots.size === 0) {
-    problems.push(`${webDir} names no server root: it is not a build of this app`);
+  if (records.length === 0) {
+    problems.push(`${webDir} holds no environment record: it is not a build of this app`);
+  }
+  for (const record of records) {
+    if (!record.production) {
+      problems.push(`${webDir} is not a production build (its environment record has production off)`);
+    }
+    if (record.branding !== branding) {
+      problems.push(`${webDir} is a build of ${record.branding}, not of ${branding}`);
+    }
+    if (!roots.has(record.server)) {
+      problems.push(`${webDir} names no server of its own: its environment record has base_url ${record.server}`);
+    }
   }
   for (const root of roots) {
     if (!/^https:\/\/[^/]+/.test(root)) {
       problems.push(`${webDir} talks to ${root}/api/v2, not over https`);
+    } else if (!servers.includes(root)) {
+      problems.push(`${webDir} talks to ${root}, which is neither of ${branding}'s servers (${servers.join(', ')})`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * What in a resolved Capacitor configuration would load the app from elsewhere than the bundle or
+ * open the web view up: a server address (live reload), cleartext traffic, web view debugging (any
+ * program on the phone or a connected computer could read the signed-in page) or mixed content.
+ */
+export function configurationProblems(config) {
+  const problems = [];
+  if (config.server?.url !== undefined) {
+    problems.push(`server.url is set (${config.server.url}): the app would be loaded from there instead of its bundle`);
+  }
+  const switches = [
+    ['server.cleartext', config.server?.cleartext],
+    ['android.webContentsDebuggingEnabled', config.android?.webContentsDebuggingEnabled],
+    ['android.allowMixedContent', config.android?.allowMixedContent],
+  ];
+  for (const [name, value] of switches) {
+    if (value !== undefined && value !== false) {
+      problems.push(`${name} is ${JSON.stringify(value)}: a phone build keeps it off`);
     }
   }
   return problems;
@@ -152,7 +219,11 @@ function main(argv) {
   if (resolved.status !== 0) {
     fail([`the Capacitor configuration of ${branding} could not be read`]);
   }
-  const { appId, appName, webDirAbs } = JSON.parse(resolved.output.slice(resolved.output.indexOf('{'))).app;
+  const { appId, appName, webDirAbs, extConfig } = JSON.parse(resolved.output.slice(resolved.output.indexOf('{'))).app;
+  const unsafe = configurationProblems(extConfig);
+  if (unsafe.length > 0) {
+    fail(unsafe.map((problem) => `capacitor.config.ts for ${branding}: ${problem}`));
+  }
 
   if (build && run('npx', ['ng', 'build', '--configuration', BUILD_CONFIGURATIONS[branding]]).status !== 0) {
     fail([`the ${BUILD_CONFIGURATIONS[branding]} build failed`]);
@@ -162,9 +233,10 @@ function main(argv) {
   if (!existsSync(index) || !readFileSync(index, 'utf8').includes(`<title>${appName}</title>`)) {
     fail([`${index} is not a ${branding} build: run without --no-build, or build "${BUILD_CONFIGURATIONS[branding]}" first`]);
   }
-  const notProduction = productionBuildProblems(webDirAbs);
+  const notProduction = releaseBuildProblems(webDirAbs, { branding, servers: releaseServers(branding) });
   if (notProduction.length > 0) {
-    fail([...notProduction, `only the "${BUILD_CONFIGURATIONS[branding]}" build goes into a phone: run without --no-build`]);
+    const builds = RELEASE_CONFIGURATIONS[branding].map((configuration) => `"${configuration}"`).join(' or ');
+    fail([...notProduction, `only a ${builds} build goes into a phone: run without --no-build`]);
   }
 
   const sync = run('npx', ['cap', 'sync'], { env });
@@ -174,6 +246,7 @@ function main(argv) {
     if (synced.appId !== appId) {
       problems.push(`${platform}: the synced configuration has the app id ${synced.appId}, not ${appId}`);
     }
+    problems.push(...configurationProblems(synced).map((problem) => `${platform}: the synced configuration: ${problem}`));
   }
   if (problems.length > 0) {
     fail(problems);

@@ -2,13 +2,20 @@
 // phone build relies on. Run with `node --test scripts/native-projects.test.mjs`.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { BUILD_CONFIGURATIONS, problemsInOutput, productionBuildProblems, REQUIRED_PLUGINS } from './cap-sync.mjs';
+import {
+  BUILD_CONFIGURATIONS,
+  configurationProblems,
+  problemsInOutput,
+  releaseBuildProblems,
+  releaseServers,
+  REQUIRED_PLUGINS,
+} from './cap-sync.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -52,7 +59,16 @@ describe('Capacitor configuration', () => {
       const { extConfig } = configs[branding];
       assert.equal(extConfig.plugins.SplashScreen.launchAutoHide, false);
       assert.equal(extConfig.server, undefined);
-      assert.notEqual(extConfig.android?.allowMixedContent, true);
+      assert.deepEqual(configurationProblems(extConfig), []);
+    });
+
+    it(`${branding}: a release build talks to the branding's own servers over https`, () => {
+      const servers = releaseServers(branding);
+      assert.equal(servers.length, 2);
+      for (const server of servers) {
+        assert.match(server, /^https:\/\/[^/]+$/);
+      }
+      assert.notEqual(servers[0], servers[1]);
     });
   }
 
@@ -108,6 +124,25 @@ describe('android project', () => {
       const module = name.slice(1).replace('/', '-');
       assert.ok(settings.includes(`new File('../node_modules/${name}/android')`), `${name} in capacitor.settings.gradle`);
       assert.ok(dependencies.includes(`implementation project(':${module}')`), `${name} in capacitor.build.gradle`);
+    }
+  });
+
+  it('shares no file with other apps: no file provider, and no file field that would need one', () => {
+    assert.doesNotMatch(manifest, /<provider\b/);
+    assert.ok(!existsSync(join(root, 'android/app/src/main/res/xml/file_paths.xml')));
+    // The web view hands a file to the camera app only for a file field marked "capture": such a field
+    // needs a provider limited to the folder the web view writes the photo to.
+    const templates = readdirSync(join(root, 'src/app'), { recursive: true }).filter((name) => name.endsWith('.html'));
+    for (const template of templates) {
+      for (const [field] of read(`src/app/${template}`).matchAll(/<input\b[^>]*>/g)) {
+        assert.doesNotMatch(field, /\bcapture\b/, `${template} has a file field that takes photos`);
+      }
+    }
+  });
+
+  it('holds no example tests of the project template', () => {
+    for (const folder of ['test', 'androidTest']) {
+      assert.ok(!existsSync(join(root, `android/app/src/${folder}/java/com/getcapacitor/myapp`)), `android/app/src/${folder}`);
     }
   });
 
@@ -186,6 +221,27 @@ describe('cap sync checks', () => {
   });
 });
 
+describe('phone configuration checks', () => {
+  it('accepts the configuration a phone build needs', () => {
+    assert.deepEqual(configurationProblems({ appId: 'com.example.pellora', server: { androidScheme: 'https' }, android: { allowMixedContent: false } }), []);
+  });
+
+  for (const [name, config, expected] of [
+    ['a server address (live reload)', { server: { url: 'http://192.168.1.20:4200' } }, /^server\.url is set \(http:\/\/192\.168\.1\.20:4200\)/],
+    ['an https server address', { server: { url: 'https://pellora.example.com' } }, /^server\.url is set/],
+    ['cleartext traffic', { server: { cleartext: true } }, /^server\.cleartext is true/],
+    ['web view debugging', { android: { webContentsDebuggingEnabled: true } }, /^android\.webContentsDebuggingEnabled is true/],
+    ['mixed content', { android: { allowMixedContent: true } }, /^android\.allowMixedContent is true/],
+    ['a switch given as a text', { android: { allowMixedContent: 'yes' } }, /^android\.allowMixedContent is "yes"/],
+  ]) {
+    it(`refuses ${name}`, () => {
+      const problems = configurationProblems(config);
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.match(problems[0], expected);
+    });
+  }
+});
+
 describe('web folder checks', () => {
   const folders = mkdtempSync(join(tmpdir(), 'cap-sync-test-'));
   after(() => rmSync(folders, { recursive: true, force: true }));
@@ -200,31 +256,44 @@ describe('web folder checks', () => {
     }
     return folder;
   };
+  const release = { branding: 'pellora', servers: ['https://pellora.example.com', 'https://demo.pellora.example.com'] };
   const page = '<!doctype html><title>Pellora</title><script src="main-AB12.js" type="module"></script>';
-  // As the production build writes the environment record, minified.
-  const production = 'var $t=Zt({production:!0,branding:"pellora",base_url:"https://pellora.example.com",pushAppId:Xt});';
+  /** The environment record as a production build writes it, minified. */
+  const record = (production, branding, server) => `var $t=Zt({production:${production},branding:"${branding}",base_url:${server},pushAppId:Xt});`;
+  const production = record('!0', 'pellora', '"https://pellora.example.com"');
+  const folderWith = (files) => webFolder({ 'index.html': page, 'main-AB12.js': 'import "./chunk-CD34.js";', 'chunk-CD34.js': production, 'styles-EF56.css': 'body{margin:0}', ...files });
 
-  it('accepts a production build', () => {
-    const folder = webFolder({ 'index.html': page, 'main-AB12.js': 'import "./chunk-CD34.js";', 'chunk-CD34.js': production, 'styles-EF56.css': 'body{margin:0}' });
-    assert.deepEqual(productionBuildProblems(folder), []);
-  });
+  for (const [name, files] of [
+    ['a production build', {}],
+    ['a demonstration build', { 'chunk-CD34.js': record('!0', 'pellora', '"https://demo.pellora.example.com"') }],
+    ['an unminified production build', { 'chunk-CD34.js': "const environment = createEnvironment({\n  production: true,\n  branding: 'pellora',\n  base_url: 'https://pellora.example.com',\n});" }],
+  ]) {
+    it(`accepts ${name}`, () => {
+      assert.deepEqual(releaseBuildProblems(folderWith(files), release), []);
+    });
+  }
 
   for (const [name, files, expected] of [
-    ['source map files', { 'chunk-CD34.js.map': '{}' }, /holds source maps \(1, such as .*chunk-CD34\.js\.map\)/],
-    ['a script that points to a source map', { 'chunk-CD34.js': `${production}\n//# sourceMappingURL=chunk-CD34.js.map` }, /files that point to source maps \(1, such as .*chunk-CD34\.js\)/],
-    ['a style sheet that points to a source map', { 'styles-EF56.css': 'body{margin:0}\n/*# sourceMappingURL=styles-EF56.css.map */' }, /files that point to source maps \(1, such as .*styles-EF56\.css\)/],
-    // The development build, unminified, talks to the stand-in; the interface root made from the
-    // server root is a template, which is not read as a root.
-    ['a server over http', { 'chunk-CD34.js': 'var environment = createEnvironment({\n  production: false,\n  base_url: "http://127.0.0.1:4301",\n});\nreturn { api: { base_url: `${base_url}/api/v2` } };' }, /talks to http:\/\/127\.0\.0\.1:4301\/api\/v2, not over https/],
-    ['a second server over http in a later chunk', { 'chunk-GH78.js': "x={base_url:'http://pellora.example.com'}" }, /talks to http:\/\/pellora\.example\.com\/api\/v2/],
-    ['an empty server root', { 'chunk-CD34.js': 'x={base_url:""}' }, /talks to \/api\/v2, not over https/],
-    ['no server root at all', { 'chunk-CD34.js': 'export const x = 1;' }, /names no server root/],
+    ['source map files', { 'chunk-CD34.js.map': '{}' }, [/holds source maps \(1, such as .*chunk-CD34\.js\.map\)/]],
+    ['a script that points to a source map', { 'chunk-CD34.js': `${production}\n//# sourceMappingURL=chunk-CD34.js.map` }, [/files that point to source maps \(1, such as .*chunk-CD34\.js\)/]],
+    ['a style sheet that points to a source map', { 'styles-EF56.css': 'body{margin:0}\n/*# sourceMappingURL=styles-EF56.css.map */' }, [/files that point to source maps \(1, such as .*styles-EF56\.css\)/]],
+    // Development behaviour in an optimised build, against the branding's own server.
+    ['a build with production off', { 'chunk-CD34.js': record('!1', 'pellora', '"https://pellora.example.com"') }, [/is not a production build \(its environment record has production off\)/]],
+    ['the other branding\'s build', { 'chunk-CD34.js': record('!0', 'kelvane', '"https://kelvane.example.com"') }, [/is a build of kelvane, not of pellora/, /talks to https:\/\/kelvane\.example\.com, which is neither of pellora's servers/]],
+    ['a server over https that is not the branding\'s', { 'chunk-CD34.js': record('!0', 'pellora', '"https://pellora.example.org"') }, [/talks to https:\/\/pellora\.example\.org, which is neither of pellora's servers \(https:\/\/pellora\.example\.com, https:\/\/demo\.pellora\.example\.com\)/]],
+    // The e2e build: the stand-in beside the page; the interface root made from it is a template too.
+    ['a server taken from the page', { 'chunk-CD34.js': `${record('!1', 'pellora', '`${location.protocol}//${location.hostname}:${Number(location.port)+1}`')}return{api:{base_url:\`\${e}/api/v2\`}}` }, [/production off/, /names no server of its own: its environment record has base_url `\$\{location\.protocol\}/]],
+    // The development build, unminified.
+    ['the development build', { 'chunk-CD34.js': "export const environment = createEnvironment({\n  production: false,\n  branding: 'pellora',\n  base_url: location.origin,\n});" }, [/production off/, /base_url location\.origin$/]],
+    ['a server over http', { 'chunk-CD34.js': record('!0', 'pellora', '"http://pellora.example.com"') }, [/talks to http:\/\/pellora\.example\.com\/api\/v2, not over https/]],
+    ['a second server in a later chunk', { 'chunk-GH78.js': "x={base_url:'http://127.0.0.1:4301'}" }, [/talks to http:\/\/127\.0\.0\.1:4301\/api\/v2, not over https/]],
+    ['an empty server root', { 'chunk-CD34.js': record('!0', 'pellora', '""') }, [/talks to \/api\/v2, not over https/]],
+    ['no environment record at all', { 'chunk-CD34.js': 'export const x = 1;' }, [/holds no environment record/]],
   ]) {
     it(`refuses ${name}`, () => {
-      const folder = webFolder({ 'index.html': page, 'main-AB12.js': 'import "./chunk-CD34.js";', 'chunk-CD34.js': production, ...files });
-      const problems = productionBuildProblems(folder);
-      assert.equal(problems.length, 1, problems.join('\n'));
-      assert.match(problems[0], expected);
+      const problems = releaseBuildProblems(folderWith(files), release);
+      assert.equal(problems.length, expected.length, problems.join('\n'));
+      expected.forEach((pattern, index) => assert.match(problems[index], pattern));
     });
   }
 });

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { busyPorts, DEV_CONFIGURATIONS, portIsFree, startOptions } from './start-options.mjs';
+import { ancestors, busyPorts, DEV_CONFIGURATIONS, HELP, portIsFree, startOptions } from './start-options.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,6 +49,33 @@ describe('startOptions', () => {
     for (const configuration of Object.values(DEV_CONFIGURATIONS)) {
       assert.equal(serve.configurations[configuration]?.proxyConfig, 'scripts/dev-proxy.conf.mjs', configuration);
     }
+  });
+});
+
+describe('npm start -- --help', () => {
+  it('names every branding and both variables that npm start reads', () => {
+    for (const word of [...Object.keys(DEV_CONFIGURATIONS), 'PORT=', 'ROLL=large']) {
+      assert.ok(HELP.includes(word), word);
+    }
+  });
+});
+
+describe('ancestors', () => {
+  const cases = [
+    // parents (pid → parent pid), the chain from pid 10
+    ['a chain up to the first process', { 10: 9, 9: 5, 5: 1 }, [9, 5]],
+    ['a parent handed to the first process', { 10: 1 }, []],
+    ['a parent that has ended meanwhile', { 10: 9 }, [9]],
+    ['a loop, which a reused pid could make', { 10: 9, 9: 8, 8: 9 }, [9, 8]],
+  ];
+  for (const [name, parents, chain] of cases) {
+    it(name, () => {
+      assert.deepEqual(ancestors(10, (pid) => parents[pid] ?? 0), chain);
+    });
+  }
+
+  it('reads this process\'s own parent first', () => {
+    assert.equal(ancestors(process.pid)[0], process.ppid);
   });
 });
 

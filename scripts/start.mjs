@@ -1,13 +1,19 @@
 // `npm start [-- kelvane]`: the stand-in server (demo school) and a branding's development server side
 // by side, the app on PORT (4200 when unset) and the stand-in on the port after it. The dev server
 // forwards the app's server calls to the stand-in (scripts/dev-proxy.conf.mjs), so the build holds no
-// port of its own. Ctrl-C stops both; if either stops by itself, the other is stopped too.
+// port of its own. Ctrl-C stops both, and so do a closed terminal (SIGHUP), SIGTERM and the end of
+// whoever started `npm start`; if either server stops by itself, the other is stopped too.
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { busyPorts, startOptions } from './start-options.mjs';
+import { ancestors, busyPorts, HELP, startOptions } from './start-options.mjs';
 
 const DEMO = 'demo@example.school / demo-password';
+
+if (process.argv.slice(2).some((arg) => arg === '--help' || arg === '-h')) {
+  console.log(HELP);
+  process.exit(0);
+}
 
 let options;
 try {
@@ -35,25 +41,40 @@ function start(name, command, args, env = {}) {
   child.on('exit', (code, signal) => {
     if (!stopping) {
       console.error(`\n${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
-      stop(code || 1);
+      void stop(code || 1);
     }
   });
   children.push(child);
   return child;
 }
 
-function stop(exitCode = 0) {
-  stopping = true;
-  for (const child of children) {
-    if (child.exitCode === null && child.signalCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
+const running = (child) => child.exitCode === null && child.signalCode === null;
+
+/** Sends a signal to each child's process group: what the child started lives on in it after the child. */
+function signalChildren(signal, which = children) {
+  for (const child of which) {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // the whole group has gone
     }
   }
-  setTimeout(() => process.exit(exitCode), 500).unref();
+}
+
+// How long the servers get to close before they are killed: both close in well under a second.
+const STOP_GRACE_MS = 5000;
+
+async function stop(exitCode = 0) {
+  if (stopping) return;
+  stopping = true;
+  const left = children.filter(running);
+  signalChildren('SIGTERM', left);
+  const late = setTimeout(() => signalChildren('SIGKILL'), STOP_GRACE_MS);
+  await Promise.all(left.map((child) => new Promise((resolve) => child.once('exit', resolve))));
+  clearTimeout(late);
+  // ng serve's workers, should any outlive it.
+  signalChildren('SIGKILL');
+  process.exit(exitCode);
 }
 
 async function answers(url) {
@@ -64,8 +85,24 @@ async function answers(url) {
   }
 }
 
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+// The children lead their own process groups, so the terminal's signals reach only this process:
+// each of them has to stop the servers here.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => void stop(0));
+}
+// A closed terminal makes every later write fail; the servers must still be stopped.
+process.stdout.on('error', () => {});
+process.stderr.on('error', () => {});
+
+// npm start run by a program that then dies (an editor, a test runner killed outright) is left running
+// with nobody to press Ctrl-C. When a process that led to this one ends, the one below it is handed to
+// another parent, so the chain of parents changes: then stop.
+const starters = ancestors(process.pid).join(' ');
+setInterval(() => {
+  if (ancestors(process.pid).join(' ') !== starters) {
+    void stop(0);
+  }
+}, 1000).unref();
 
 start('stand-in server', process.execPath, ['server/main.mjs'], { PORT: String(standInPort) });
 start('ng serve', 'npx', ['ng', 'serve', '--configuration', configuration, '--host', '127.0.0.1', '--port', String(appPort)], {

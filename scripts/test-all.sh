@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project: lint, unit tests, the stand-in server's tests, every build
 # configuration with the phone projects synced from each branding's production build, the native
-# projects' settings, the start script's options, and the end-to-end tests in Chromium. Ends with
+# projects' settings, the start script's options and its stopping, and the end-to-end tests in Chromium. Ends with
 # plain summary lines.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -44,7 +44,7 @@ run native node --test --test-reporter=spec --test-reporter-destination=stdout \
 
 step "start script"
 run start node --test --test-reporter=spec --test-reporter-destination=stdout \
-  --test-reporter=tap --test-reporter-destination=reports/start.tap scripts/start-options.test.mjs
+  --test-reporter=tap --test-reporter-destination=reports/start.tap scripts/start-options.test.mjs scripts/start.test.mjs
 
 step "e2e tests"
 run e2e npx playwright test

@@ -7,6 +7,7 @@ import { AuthStates } from './auth/models/auth-states.enum';
 import { AuthenticationService } from './auth/services/authentication.service';
 import { describeFailure } from './shared/functions/describe-failure';
 import { isPlainObject } from './shared/functions/is-plain-object';
+import { isThemeColourValue } from './shared/functions/theme-colour-value';
 import { AppSettings } from './shared/models/app-settings.model';
 import { PrivacyScreenAdapter } from './shared/plugins/privacy-screen.adapter';
 import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
@@ -59,8 +60,12 @@ export class AppComponent {
    */
   setAppColours(colours: Record<string, unknown>): void {
     for (const [name, value] of Object.entries(colours)) {
-      if (typeof value === 'string') {
+      // Only a colour: any other text in a theme variable could fetch from another host on every screen.
+      if (isThemeColourValue(name, value)) {
         this.host.nativeElement.style.setProperty(`--ion-color-${name}`, value);
+      } else {
+        // The value itself came from the server and is not repeated.
+        console.warn(`The settings' theme colour "${name}" is not a colour; it keeps the colour it had.`);
       }
     }
   }

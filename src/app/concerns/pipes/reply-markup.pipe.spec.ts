@@ -1,4 +1,4 @@
-import { ReplyMarkupPipe } from './reply-markup.pipe';
+import { MAX_MARKUP_LENGTH, ReplyMarkupPipe } from './reply-markup.pipe';
 
 describe('ReplyMarkupPipe', () => {
   const pipe = new ReplyMarkupPipe();
@@ -40,6 +40,32 @@ describe('ReplyMarkupPipe', () => {
     ['an image inside an element given way to its content', `<div><img src="${pixel}">Text</div>`, 'Text'],
   ])('strips %s', (_case, markup, expected) => {
     expect(pipe.transform(markup)).toBe(expected);
+  });
+
+  describe('at the length bound', () => {
+    const start = '<p><em>Seen</em> <img src="x">';
+    /** Markup of exactly `length` characters: an emphasised word and an image, then text to fill it up. */
+    const markupOf = (length: number) => `${start}${'a'.repeat(length - start.length - 4)}</p>`;
+
+    it('reads a reply of the bound\'s length as markup, as any shorter one', () => {
+      const markup = markupOf(MAX_MARKUP_LENGTH);
+      expect(markup.length).toBe(MAX_MARKUP_LENGTH);
+      expect(pipe.transform(markup)).toBe(`<p><em>Seen</em> ${'a'.repeat(MAX_MARKUP_LENGTH - start.length - 4)}</p>`);
+    });
+
+    it.each<[string, string]>([
+      ['one character longer', markupOf(MAX_MARKUP_LENGTH + 1)],
+      ['of deeply nested spans', `${'<span>'.repeat(80_000)}deep${'</span>'.repeat(80_000)}`],
+    ])('shows a longer reply, %s, as its text without parsing it', (_case, markup) => {
+      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+      const shown = pipe.transform(markup);
+      expect(parse).not.toHaveBeenCalled();
+      parse.mockRestore();
+      const holder = document.createElement('div');
+      holder.innerHTML = shown;
+      expect(holder.childElementCount).toBe(0);
+      expect(holder.textContent).toBe(markup);
+    });
   });
 
   it.each([null, undefined, ''])('shows nothing for %s', (value) => {

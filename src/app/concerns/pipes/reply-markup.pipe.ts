@@ -1,6 +1,17 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+import { escapeMarkup } from '../../shared/functions/escape-markup';
+
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+/**
+ * The longest reply read as markup, in characters. The browser's parser slows down as the square of
+ * the nesting depth: a reply of nested spans this long takes about 40 ms to parse in Chromium, one of
+ * 1 MB many seconds, and a reply is parsed twice (here and by the view's sanitiser). 50,000 characters
+ * are some 8,000 words, well beyond a reply typed into the comments field or the school's site; a
+ * longer reply is shown as its text, tags as characters.
+ */
+export const MAX_MARKUP_LENGTH = 50_000;
 
 /** Formatting elements a reply keeps, without any of their attributes. */
 const KEPT = new Set(['p', 'br', 'em', 'strong', 'b', 'i', 'u', 'ul', 'ol', 'li', 'span']);
@@ -20,12 +31,16 @@ const DROPPED = new Set([
 /**
  * A reply's markup with only its formatting: text, paragraphs, line breaks, emphasis, lists and
  * spans. No attribute survives, so nothing on the page loads from an address or runs a handler
- * because of a reply; opening a concern tells no other host that it was read.
+ * because of a reply; opening a concern tells no other host that it was read. A reply longer than
+ * any real one is not parsed at all.
  */
 @Pipe({ name: 'replyMarkup', standalone: false })
 export class ReplyMarkupPipe implements PipeTransform {
   transform(value: string | null | undefined): string {
-    return value ? ReplyMarkupPipe.formattingOnly(value) : '';
+    if (!value) {
+      return '';
+    }
+    return value.length > MAX_MARKUP_LENGTH ? escapeMarkup(value) : ReplyMarkupPipe.formattingOnly(value);
   }
 
   /** The markup rebuilt from its kept elements and its text, escaped where it needs to be. */
