@@ -230,11 +230,14 @@ describe('AppComponent start-up', () => {
       expect(log).toEqual([`status bar ${environment.default_settings.toolbar.colours.background}`]);
     });
 
-    it('skips a colour whose value is not a text', async () => {
+    it('skips a colour whose value is not a text, naming the colour', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await started();
       settings.next({ ...environment.default_settings, colours: { primary: 42, secondary: '#445566' } } as unknown as AppSettings);
       expect(host.style.getPropertyValue('--ion-color-primary')).toBe('');
       expect(host.style.getPropertyValue('--ion-color-secondary')).toBe('#445566');
+      expect(warn.mock.calls).toEqual([[`The settings' theme colour "primary" is not a colour; it keeps the colour it had.`]]);
+      warn.mockRestore();
     });
 
     it.each<[string, unknown, string[]]>([

@@ -1,14 +1,8 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
+import { escapeMarkup } from '../functions/escape-markup';
 import { regExpEscape } from '../functions/reg-exp-escape';
-
-const MARKUP = /[&<>"']/g;
-const REFERENCES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeMarkup(text: string): string {
-  return text.replace(MARKUP, (character) => REFERENCES[character]);
-}
 
 /**
  * Marks the first occurrence of the search text, in any letter case, as the only markup of the
