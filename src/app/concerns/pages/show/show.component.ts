@@ -1,10 +1,11 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { afterRenderEffect, Component, ElementRef, OnDestroy, OnInit, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic-providers/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { catchError, EMPTY, map, Observable, of, shareReplay, Subscription, switchMap, timer } from 'rxjs';
 
 import { describeFailure } from '../../../shared/functions/describe-failure';
+import { focusControl } from '../../../shared/functions/focus-control';
 import { refresherCloser } from '../../../shared/functions/refresher-closer';
 import { AlertsDataService } from '../../../shared/services/alerts/alerts-data.service';
 import { SettingsService } from '../../../shared/services/settings/settings.service';
@@ -42,6 +43,13 @@ export class ShowComponent implements OnInit, OnDestroy {
   private firstLoad?: Subscription;
   protected view?: Observable<ConcernView>;
   private readonly closeRefresher = refresherCloser();
+  /** "Add Update" while a loaded concern is shown. */
+  private readonly addUpdateButton = viewChild('addUpdate', { read: ElementRef<HTMLElement> });
+  /**
+   * Set when a posted reply reloads the concern: the reload replaces the button that had the focus,
+   * so the new one takes it, and the next Tab goes on from there rather than from the top.
+   */
+  private focusAddUpdateWhenShown = false;
 
   constructor(
     private readonly concerns: ConcernsDataService,
@@ -50,7 +58,15 @@ export class ShowComponent implements OnInit, OnDestroy {
     private readonly alerts: AlertsDataService,
     private readonly modalController: ModalController,
     private readonly route: ActivatedRoute,
-  ) {}
+  ) {
+    afterRenderEffect(() => {
+      const button = this.addUpdateButton();
+      if (button && this.focusAddUpdateWhenShown) {
+        this.focusAddUpdateWhenShown = false;
+        void focusControl(button.nativeElement);
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.concern_id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -108,6 +124,7 @@ export class ShowComponent implements OnInit, OnDestroy {
 
   /** Reloads the concern; the spinner closes after a fixed time. */
   doRefresh(event: RefresherCustomEvent): void {
+    this.focusAddUpdateWhenShown = false;
     this.setConcern();
     this.closeRefresher(event);
   }
@@ -122,6 +139,7 @@ export class ShowComponent implements OnInit, OnDestroy {
     await modal.present();
     const { data } = await modal.onDidDismiss<boolean>();
     if (data) {
+      this.focusAddUpdateWhenShown = true;
       this.setConcern();
     }
   }
