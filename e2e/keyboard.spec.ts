@@ -93,7 +93,9 @@ function onScreen(page: Page, box: Box): Box {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   const x = Math.max(0, box.x);
   const y = Math.max(0, box.y);
-  return { x, y, width: Math.min(viewport.width, box.x + box.width) - x, height: Math.min(viewport.height, box.y + box.height) - y };
+  const clip = { x, y, width: Math.min(viewport.width, box.x + box.width) - x, height: Math.min(viewport.height, box.y + box.height) - y };
+  if (clip.width <= 0 || clip.height <= 0) throw new Error(`off the screen: ${JSON.stringify(box)}`);
+  return clip;
 }
 
 /**
@@ -164,10 +166,13 @@ test('Tab reaches every kind of control of the new-concern form, and each shows 
   await discussion.locator(`#spoken_child_${child.uuid}`).click();
   await discussion.locator(`#spoken_parents_${child.uuid}`).click();
   await expect(discussion.locator('ion-checkbox').first()).toBeVisible();
+  // Filled in, so that leaving a text area brings up no message beside the picture of its ring.
+  await screen.detail.fill('Fell from the climbing frame.');
+  await screen.type(`child_detail_${child.uuid}`, 'I slipped.');
+  await screen.type(`contact_detail_${child.uuid}`, 'Phoned at 3pm.');
 
-  // From the top of the screen, through the whole form.
-  await screen.root.locator('ion-content').click({ position: { x: 5, y: 5 } });
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // From the top of the screen, with nothing focused, through the whole form.
+  await screen.scrollTo('top');
   const seen = new Map<string, number>();
   const order: string[] = [];
   for (let presses = 0; presses < 80 && seen.size < FORM_CONTROL_KINDS.length; presses++) {
