@@ -1,7 +1,7 @@
 // The app worked with a keyboard alone (a switch or a Bluetooth keyboard on a phone): every control of the
 // new-concern form shows where the focus is, the open side menu holds the focus, and a posted reply hands
 // the focus back to the concern's screen.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AuthenticatedLayout } from './support/authenticated-layout';
 import { homeList } from './support/children';
