@@ -131,6 +131,21 @@ function contrastingChange(page: Page, before: Buffer, after: Buffer): Promise<n
   );
 }
 
+/**
+ * How plainly the control last found by `focusStop` shows its focus: the area that changes by 3:1 or more
+ * when the focus is taken away, against a ring of one CSS pixel around what people see (1 or more is at
+ * least such a ring). The focus is given back afterwards, so the keyboard goes on from there.
+ */
+async function ringArea(page: Page): Promise<{ ratio: number; picture: Buffer }> {
+  const box = await settledBox(page);
+  const focused = await page.screenshot({ clip: onScreen(page, box), animations: 'disabled', caret: 'hide' });
+  await page.evaluate(() => (window as unknown as { __focused: HTMLElement }).__focused.blur());
+  const unfocused = await page.screenshot({ clip: onScreen(page, await settledBox(page)), animations: 'disabled', caret: 'hide' });
+  const changed = await contrastingChange(page, focused, unfocused);
+  await page.evaluate(() => (window as unknown as { __focused: HTMLElement }).__focused.focus());
+  return { ratio: changed / (2 * (box.width - 12 + box.height - 12)), picture: focused };
+}
+
 /** A seeded child with parents, so that the discussion shows its tick boxes. */
 async function childWithParents(standIn: StandIn): Promise<ChildRecord> {
   const child = (await standIn.getData('children')).find((candidate) => candidate.parents.length > 0);
@@ -180,18 +195,9 @@ test('Tab reaches every kind of control of the new-concern form, and each shows 
     const stop = await focusStop(page);
     order.push(`${stop.kind ?? '-'}: ${stop.label}`);
     if (!stop.kind || seen.has(stop.kind)) continue;
-    // The control with the focus and, the focus taken away, without it.
-    const box = await settledBox(page);
-    const focused = await page.screenshot({ clip: onScreen(page, box), animations: 'disabled', caret: 'hide' });
-    await page.evaluate(() => (window as unknown as { __focused: HTMLElement }).__focused.blur());
-    const unfocused = await page.screenshot({ clip: onScreen(page, await settledBox(page)), animations: 'disabled', caret: 'hide' });
-    const changed = await contrastingChange(page, focused, unfocused);
-    // At least a ring of one CSS pixel around what people see.
-    const perimeter = 2 * (box.width - 12 + box.height - 12);
-    seen.set(stop.kind, changed / perimeter);
-    await testInfo.attach(`${stop.kind} focused`, { body: focused, contentType: 'image/png' });
-    // Back to where the keyboard was.
-    await page.evaluate(() => (window as unknown as { __focused: HTMLElement }).__focused.focus());
+    const { ratio, picture } = await ringArea(page);
+    seen.set(stop.kind, ratio);
+    await testInfo.attach(`${stop.kind} focused`, { body: picture, contentType: 'image/png' });
   }
   await testInfo.attach('tab order', { body: order.join('\n'), contentType: 'text/plain' });
   await testInfo.attach('ring areas', { body: JSON.stringify(Object.fromEntries(seen), null, 2), contentType: 'application/json' });
@@ -222,6 +228,9 @@ test('the open side menu keeps the focus over ten Tabs, and Escape closes it wit
     const stop = await focusStop(page);
     forward.push(stop.label);
     expect(stop.inMenu, `Tab ${press + 1}: ${forward.join(' → ')}`).toBe(true);
+    if (press < 4) {
+      expect((await ringArea(page)).ratio, `${stop.label}: ringed`).toBeGreaterThanOrEqual(1);
+    }
   }
   // Round and round the four entries: "Sign Out" leads back to "Home".
   expect(forward.map((label) => label.replace(/^ion-item /, '').replace(/\s*\d+$/, ''))).toEqual(
