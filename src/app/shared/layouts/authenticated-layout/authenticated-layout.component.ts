@@ -131,7 +131,7 @@ export class AuthenticatedLayoutComponent implements OnInit {
       return;
     }
     // An entry's link or button lies in its shadow: the page sees the entry itself as focused.
-    const focused = document.activeElement;
+    const focused = menu.ownerDocument.activeElement;
     const wrapTo = event.shiftKey ? (focused === first || focused === menu ? last : null) : focused === last ? first : null;
     if (wrapTo) {
       event.preventDefault();
@@ -146,8 +146,8 @@ export class AuthenticatedLayoutComponent implements OnInit {
    */
   protected returnFocusToMenuButton(): void {
     const button = this.menuButton()?.nativeElement;
-    const focused = document.activeElement;
-    if (button && (!focused || focused === document.body || focused.closest('ion-menu'))) {
+    const focused = button?.ownerDocument.activeElement;
+    if (button && (!focused || focused === button.ownerDocument.body || focused.closest('ion-menu'))) {
       void focusControl(button);
     }
   }
