@@ -1,4 +1,4 @@
-import { afterRenderEffect, Component, ElementRef, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic-providers/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
@@ -32,7 +32,7 @@ interface ConcernView {
   styleUrl: './show.component.scss',
   standalone: false,
 })
-export class ShowComponent implements OnInit, OnDestroy {
+export class ShowComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The concern's id from the address, read once. */
   concern_id = '';
   /** The current load, shared by the screen and the view. */
@@ -43,8 +43,9 @@ export class ShowComponent implements OnInit, OnDestroy {
   private firstLoad?: Subscription;
   protected view?: Observable<ConcernView>;
   private readonly closeRefresher = refresherCloser();
-  /** "Add Update" while a loaded concern is shown. */
-  private readonly addUpdateButton = viewChild('addUpdate', { read: ElementRef<HTMLElement> });
+  /** "Add Update" while a loaded concern is shown (one at most). */
+  @ViewChildren('addUpdate', { read: ElementRef }) private addUpdateButtons?: QueryList<ElementRef<HTMLElement>>;
+  private addUpdateShown?: Subscription;
   /**
    * Set when a posted reply reloads the concern: the reload replaces the button that had the focus,
    * so the new one takes it, and the next Tab goes on from there rather than from the top.
@@ -58,15 +59,7 @@ export class ShowComponent implements OnInit, OnDestroy {
     private readonly alerts: AlertsDataService,
     private readonly modalController: ModalController,
     private readonly route: ActivatedRoute,
-  ) {
-    afterRenderEffect(() => {
-      const button = this.addUpdateButton();
-      if (button && this.focusAddUpdateWhenShown) {
-        this.focusAddUpdateWhenShown = false;
-        void focusControl(button.nativeElement);
-      }
-    });
-  }
+  ) {}
 
   ngOnInit(): void {
     this.concern_id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -83,9 +76,20 @@ export class ShowComponent implements OnInit, OnDestroy {
     });
   }
 
+  ngAfterViewInit(): void {
+    this.addUpdateShown = this.addUpdateButtons?.changes.subscribe((buttons: QueryList<ElementRef<HTMLElement>>) => {
+      const button = buttons.first;
+      if (button && this.focusAddUpdateWhenShown) {
+        this.focusAddUpdateWhenShown = false;
+        void focusControl(button.nativeElement);
+      }
+    });
+  }
+
   ngOnDestroy(): void {
     this.cancelMarkAsRead();
     this.firstLoad?.unsubscribe();
+    this.addUpdateShown?.unsubscribe();
   }
 
   /** Starts a new load of the concern; the view shows the loading holder until it arrives. */

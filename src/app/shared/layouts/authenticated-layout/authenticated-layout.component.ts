@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, ElementRef, Injector, OnInit, Signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, Signal, ViewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { add } from 'ionicons/icons';
@@ -63,7 +63,7 @@ export class AuthenticatedLayoutComponent implements OnInit {
    */
   protected toolbar!: Signal<ToolbarOptions | undefined>;
   /** The toolbar's menu toggle, while the toolbar shows it rather than the back button. */
-  private readonly menuButton = viewChild('menuButton', { read: ElementRef<HTMLElement> });
+  @ViewChild('menuButton', { read: ElementRef }) private menuButton?: ElementRef<HTMLElement>;
 
   constructor(
     private readonly authenticationService: AuthenticationService,
@@ -145,7 +145,7 @@ export class AuthenticatedLayoutComponent implements OnInit {
    * moved elsewhere stays where it is.
    */
   protected returnFocusToMenuButton(): void {
-    const button = this.menuButton()?.nativeElement;
+    const button = this.menuButton?.nativeElement;
     const focused = button?.ownerDocument.activeElement;
     if (button && (!focused || focused === button.ownerDocument.body || focused.closest('ion-menu'))) {
       void focusControl(button);
