@@ -229,7 +229,7 @@ test('the open side menu keeps the focus over ten Tabs, and Escape closes it wit
     forward.push(stop.label);
     expect(stop.inMenu, `Tab ${press + 1}: ${forward.join(' → ')}`).toBe(true);
     if (press < 4) {
-      expect((await ringArea(page)).ratio, `${stop.label}: ringed`).toBeGreaterThanOrEqual(1);
+      expect.soft((await ringArea(page)).ratio, `${stop.label}: ringed`).toBeGreaterThanOrEqual(1);
     }
   }
   // Round and round the four entries: "Sign Out" leads back to "Home".
