@@ -1,7 +1,7 @@
 // Accessibility scans (axe) of the main screens at the phone viewport, each once it has settled, with a
 // picture of each for a person to look at.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 import { AuthenticatedLayout } from './support/authenticated-layout';
@@ -254,4 +254,117 @@ test('the toast of a recorded concern', async ({ page, standIn }, testInfo) => {
   await screen.detail.fill('Pushed in the queue.');
   await screen.tapAddConcern();
   await expectReadableToast(page, testInfo, 'concern-toast', 'Concern created!');
+});
+
+// Names as a screen reader announces them: the accessibility tree's names of controls that show only an
+// icon, a popover of options, and controls repeated once per file.
+
+/** The white/black contrast of an element's text on its own background, as the page draws it. */
+function textContrast(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const linear = (value: number) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (colour: string) => {
+      const [r, g, b] = channels(colour).map(linear);
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const style = getComputedStyle(node);
+    const [lighter, darker] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
+    return (lighter + 0.05) / (darker + 0.05);
+  });
+}
+
+/** Scans one element and checks that axe measured its text's contrast (rather than skipping it) and found it enough. */
+async function expectMeasuredContrast(page: Page, testInfo: TestInfo, name: string, within: string, target: string): Promise<void> {
+  const { violations, passes } = await scan(page, testInfo, name, within);
+  expect(violations, name).toEqual([]);
+  const measured = passes.find((rule) => rule.rule === 'color-contrast')?.targets ?? [];
+  expect(measured.some((selector) => selector.includes(target)), `${name}: contrast measured`).toBe(true);
+}
+
+test('the search button is named for what it does', async ({ page, standIn }) => {
+  const layout = await openHome(page, standIn);
+  await expect(layout.toolbar.getByRole('button', { name: 'Search children', exact: true })).toBeVisible();
+  await expect(layout.toolbar.getByRole('button', { name: 'Action' })).toHaveCount(0);
+});
+
+test('a reply and a resolution in the thread are told apart by name', async ({ page, standIn }) => {
+  const concern = (await standIn.getData('concerns')).find((record) => record.replies.some((reply) => reply.kind === 'Resolution'));
+  if (!concern) throw new Error('no seeded concern with a resolution');
+  await openHome(page, standIn);
+  await openInApp(page, `/concerns/${concern.id}`);
+  const replies = page.locator('tq-show .reply');
+  await expect(replies).toHaveCount(concern.replies.length);
+  for (const [index, reply] of concern.replies.entries()) {
+    await expect(replies.nth(index).getByRole('img'), reply.username).toHaveAccessibleName(reply.kind);
+  }
+});
+
+test('the reply dialog’s Type options are headed and named "Type"', async ({ page, standIn }, testInfo) => {
+  const concern = (await standIn.getData('concerns')).find((record) => record.concern_kind === 'pastoral');
+  if (!concern) throw new Error('no seeded pastoral concern');
+  await openHome(page, standIn);
+  await openInApp(page, `/concerns/${concern.id}`);
+  await page.locator('tq-show').getByRole('button', { name: 'Add Update' }).click();
+  const dialog = page.locator('ion-modal tq-new-concern-reply');
+  await dialog.locator('ion-select').click();
+  const options = page.getByRole('alertdialog', { name: 'Type', exact: true });
+  await expect(options).toBeVisible();
+  await expect(options.getByRole('heading', { name: 'Type', exact: true })).toBeVisible();
+  await expect(options.getByRole('radio')).toHaveText(['Reply', 'Resolution']);
+  await expectAccessible(page, testInfo, 'reply-type-options');
+});
+
+test('each attachment’s preview and remove button name its file', async ({ page, standIn }) => {
+  const [child] = await standIn.getData('children');
+  const screen = await openFromChild(page, standIn, child);
+  await screen.choose(screen.select('Concern Type'), 'Behaviour');
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  await page.setInputFiles('#file_uploads', [
+    { name: 'left arm.png', mimeType: 'image/png', buffer: png },
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('what was said') },
+  ]);
+  const cards = screen.root.locator('tq-file-upload');
+  await expect(cards.getByText('Complete')).toHaveCount(2);
+  for (const [index, name] of ['left arm.png', 'notes.txt'].entries()) {
+    await expect(cards.nth(index).getByRole('img')).toHaveAccessibleName(`Image Preview of ${name}`);
+    await expect(cards.nth(index).getByRole('button')).toHaveAccessibleName(`remove ${name}`);
+  }
+});
+
+test('the discussion’s text areas are named by their visible labels', async ({ page, standIn }) => {
+  const child = (await standIn.getData('children')).find((candidate) => candidate.parents.length > 0);
+  if (!child) throw new Error('no seeded child with parents');
+  const screen = await openFromChild(page, standIn, child);
+  const discussion = screen.discussion(child.uuid);
+  await discussion.locator(`#spoken_child_${child.uuid}`).click();
+  await discussion.locator(`#spoken_parents_${child.uuid}`).click();
+  for (const field of ['child_detail', 'contact_detail']) {
+    const label = ((await discussion.locator(`label[for="${field}_${child.uuid}"]`).textContent()) ?? '').replace(/\s+/g, ' ').trim();
+    expect(label.length, field).toBeGreaterThan(20);
+    await expect(discussion.locator(`#${field}_${child.uuid} textarea:not(.cloned-input)`), field).toHaveAccessibleName(label);
+  }
+});
+
+test('the alert count in the side menu reads at 4.5:1', async ({ page, standIn }, testInfo) => {
+  const layout = await openHome(page, standIn);
+  await layout.openMenu();
+  const badge = layout.item('Alerts').locator('ion-badge');
+  await expect(badge).toBeVisible();
+  const ratio = await textContrast(badge);
+  await testInfo.attach('alert count contrast', { body: ratio.toFixed(2), contentType: 'text/plain' });
+  expect(ratio).toBeGreaterThanOrEqual(4.5);
+  await expectMeasuredContrast(page, testInfo, 'alert-count', 'ion-menu ion-badge', 'ion-badge');
+});
+
+test('the device screen’s "Sign out" reads at 4.5:1', async ({ page, standIn, consoleProblems }, testInfo) => {
+  consoleProblems.allow('The sign-in could not be restored');
+  const screen = await openOnBlockedPhone(page, standIn, consoleProblems);
+  const ratio = await textContrast(screen.signOut);
+  await testInfo.attach('sign-out contrast', { body: ratio.toFixed(2), contentType: 'text/plain' });
+  expect(ratio).toBeGreaterThanOrEqual(4.5);
+  await expectAccessible(page, testInfo, 'device-not-active');
 });

@@ -167,9 +167,11 @@ test.describe('the reply dialog', () => {
     await comments(opened).fill('  Parent collected at 3pm.');
     await expect(submit(opened)).toHaveClass(/\bion-color-first_aid\b/);
     await opened.locator('ion-select').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Resolution' }).click();
+    const options = page.getByRole('alertdialog', { name: 'Type' });
+    await options.getByRole('radio', { name: 'Resolution' }).click();
+    await options.getByRole('button', { name: 'OK' }).click();
     await expect(submit(opened)).toHaveText(/Add Resolution/);
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('reply-dialog.png') });
     await submit(opened).tap();
 

@@ -2,6 +2,7 @@ import { Component, Inject, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ToastController } from '@ionic-providers/toast-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import type { AlertOptions } from '@ionic/core/components';
 import { combineLatest, map, Observable, startWith } from 'rxjs';
 
 import { describeFailure } from '../../../shared/functions/describe-failure';
@@ -30,6 +31,12 @@ export class NewConcernReplyComponent implements OnInit {
     comment: new FormControl<string | null>(null, [Validators.required, emojiValidator]),
     type: new FormControl<ConcernReplyTypes>(ConcernReplyTypes.Reply, { nonNullable: true, validators: [Validators.required] }),
   });
+  /**
+   * The type options open in the kit's alert, headed by their field (which names the dialog), as every
+   * other select's options do. A popover has no heading, and the kit's list inside it would hold a
+   * header that is no list item.
+   */
+  protected readonly typeDialog: AlertOptions = { header: 'Type' };
   protected readonly colour: Observable<string>;
   /** The toolbar colour while the form is valid, else none. */
   protected readonly submitColour: Observable<string>;

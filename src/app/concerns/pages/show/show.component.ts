@@ -1,10 +1,11 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic-providers/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { catchError, EMPTY, map, Observable, of, shareReplay, Subscription, switchMap, timer } from 'rxjs';
 
 import { describeFailure } from '../../../shared/functions/describe-failure';
+import { focusControl } from '../../../shared/functions/focus-control';
 import { refresherCloser } from '../../../shared/functions/refresher-closer';
 import { AlertsDataService } from '../../../shared/services/alerts/alerts-data.service';
 import { SettingsService } from '../../../shared/services/settings/settings.service';
@@ -31,7 +32,7 @@ interface ConcernView {
   styleUrl: './show.component.scss',
   standalone: false,
 })
-export class ShowComponent implements OnInit, OnDestroy {
+export class ShowComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The concern's id from the address, read once. */
   concern_id = '';
   /** The current load, shared by the screen and the view. */
@@ -42,6 +43,14 @@ export class ShowComponent implements OnInit, OnDestroy {
   private firstLoad?: Subscription;
   protected view?: Observable<ConcernView>;
   private readonly closeRefresher = refresherCloser();
+  /** "Add Update" while a loaded concern is shown (one at most). */
+  @ViewChildren('addUpdate', { read: ElementRef }) private addUpdateButtons?: QueryList<ElementRef<HTMLElement>>;
+  private addUpdateShown?: Subscription;
+  /**
+   * Set when a posted reply reloads the concern: the reload replaces the button that had the focus,
+   * so the new one takes it, and the next Tab goes on from there rather than from the top.
+   */
+  private focusAddUpdateWhenShown = false;
 
   constructor(
     private readonly concerns: ConcernsDataService,
@@ -67,9 +76,20 @@ export class ShowComponent implements OnInit, OnDestroy {
     });
   }
 
+  ngAfterViewInit(): void {
+    this.addUpdateShown = this.addUpdateButtons?.changes.subscribe((buttons: QueryList<ElementRef<HTMLElement>>) => {
+      const button = buttons.first;
+      if (button && this.focusAddUpdateWhenShown) {
+        this.focusAddUpdateWhenShown = false;
+        void focusControl(button.nativeElement);
+      }
+    });
+  }
+
   ngOnDestroy(): void {
     this.cancelMarkAsRead();
     this.firstLoad?.unsubscribe();
+    this.addUpdateShown?.unsubscribe();
   }
 
   /** Starts a new load of the concern; the view shows the loading holder until it arrives. */
@@ -108,6 +128,7 @@ export class ShowComponent implements OnInit, OnDestroy {
 
   /** Reloads the concern; the spinner closes after a fixed time. */
   doRefresh(event: RefresherCustomEvent): void {
+    this.focusAddUpdateWhenShown = false;
     this.setConcern();
     this.closeRefresher(event);
   }
@@ -122,6 +143,7 @@ export class ShowComponent implements OnInit, OnDestroy {
     await modal.present();
     const { data } = await modal.onDidDismiss<boolean>();
     if (data) {
+      this.focusAddUpdateWhenShown = true;
       this.setConcern();
     }
   }

@@ -182,11 +182,12 @@ describe('AuthenticatedLayoutComponent', () => {
       expect(element.querySelector('ion-buttons[slot="end"]')).toBeNull();
     });
 
-    it('shows the action icon and hands each tap to the toolbar state once', () => {
+    it('shows the action icon, named for what it does, and hands each tap to the toolbar state once', () => {
       toolbar.action_button.next('fa-search');
       fixture.detectChanges();
       const end = element.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button');
       expect(end?.querySelector('i')?.getAttribute('class')).toBe('fa fa-search');
+      expect(end?.getAttribute('aria-label')).toBe('Search children');
       end?.click();
       expect(toolbar.taps).toEqual([1]);
     });

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, Injector, OnInit, Signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, Signal, ViewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { add } from 'ionicons/icons';
@@ -8,8 +8,10 @@ import { combineLatest, delay, map, Observable, of } from 'rxjs';
 import { User } from '../../../auth/models/user.model';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { describeFailure } from '../../functions/describe-failure';
+import { focusControl } from '../../functions/focus-control';
 import { AlertsDataService } from '../../services/alerts/alerts-data.service';
 import { FabService } from '../../services/fab/fab.service';
+import { TOOLBAR_ACTION_NAMES, ToolbarActionIcon } from '../../services/toolbar/toolbar-action';
 import { ToolbarService } from '../../services/toolbar/toolbar.service';
 
 /** What the header toolbar shows. */
@@ -22,7 +24,9 @@ interface ToolbarOptions {
   /** True while there are alerts: the menu toggle carries the unread mark. */
   alerts: boolean;
   /** Icon class of the end button, or null for none. */
-  action: string | null;
+  action: ToolbarActionIcon | null;
+  /** The end button's accessible name: what it does. */
+  actionName: string;
 }
 
 /** An entry of the side menu. */
@@ -58,6 +62,8 @@ export class AuthenticatedLayoutComponent implements OnInit {
    * new values in the same pass instead of failing the check.
    */
   protected toolbar!: Signal<ToolbarOptions | undefined>;
+  /** The toolbar's menu toggle, while the toolbar shows it rather than the back button. */
+  @ViewChild('menuButton', { read: ElementRef }) private menuButton?: ElementRef<HTMLElement>;
 
   constructor(
     private readonly authenticationService: AuthenticationService,
@@ -80,7 +86,16 @@ export class AuthenticatedLayoutComponent implements OnInit {
       this.toolbarService.menu_button,
       this.alert_count,
       this.toolbarService.action_button,
-    ]).pipe(map(([colour, title, button, count, action]) => ({ colour, title, button, alerts: count > 0, action })));
+    ]).pipe(
+      map(([colour, title, button, count, action]) => ({
+        colour,
+        title,
+        button,
+        alerts: count > 0,
+        action,
+        actionName: action ? TOOLBAR_ACTION_NAMES[action] : '',
+      })),
+    );
     this.toolbar = toSignal(this.toolbar_options, { injector: this.injector });
     this.pages = of([
       { title: 'Home', route: ['/root'], icon: 'fal fa-home' },
@@ -96,6 +111,45 @@ export class AuthenticatedLayoutComponent implements OnInit {
 
   handleActionButtonClick(): void {
     this.toolbarService.handleActionButtonClick();
+  }
+
+  /**
+   * Keeps Tab inside the open menu: past "Sign Out" it comes round to the first entry, and Shift+Tab
+   * before the first entry to "Sign Out". The kit traps the focus itself, but it hands the focus to
+   * an entry's host, which cannot take it when the entry is a link, so the focus went on behind the
+   * backdrop. Escape is the kit's: it closes the menu.
+   */
+  protected keepFocusInMenu(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') {
+      return;
+    }
+    const menu = event.currentTarget as HTMLElement;
+    const entries = Array.from(menu.querySelectorAll<HTMLElement>('.menu__item'));
+    const first = entries.at(0);
+    const last = entries.at(-1);
+    if (!first || !last) {
+      return;
+    }
+    // An entry's link or button lies in its shadow: the page sees the entry itself as focused.
+    const focused = menu.ownerDocument.activeElement;
+    const wrapTo = event.shiftKey ? (focused === first || focused === menu ? last : null) : focused === last ? first : null;
+    if (wrapTo) {
+      event.preventDefault();
+      void focusControl(wrapTo);
+    }
+  }
+
+  /**
+   * The kit drops the focus as its menu closes (by Escape, the backdrop or an entry): it returns to
+   * the menu toggle, so the keyboard goes on from where the menu was opened. A focus that has since
+   * moved elsewhere stays where it is.
+   */
+  protected returnFocusToMenuButton(): void {
+    const button = this.menuButton?.nativeElement;
+    const focused = button?.ownerDocument.activeElement;
+    if (button && (!focused || focused === button.ownerDocument.body || focused.closest('ion-menu'))) {
+      void focusControl(button);
+    }
   }
 
   /**

@@ -4,6 +4,7 @@ import { BehaviorSubject, combineLatest, filter, Observable, Subject, Subscripti
 
 import { nonEmptyText } from '../../functions/read-text';
 import { SnakeToTitlePipe } from '../../pipes/snake-to-title.pipe';
+import { ToolbarActionIcon } from './toolbar-action';
 
 type MenuButton = 'menu' | 'back';
 
@@ -17,7 +18,7 @@ export class ToolbarService {
   private readonly colourSubject = new BehaviorSubject<string>('primary');
   private readonly titleSubject = new BehaviorSubject<string>('');
   private readonly menuButtonSubject = new BehaviorSubject<MenuButton>('menu');
-  private readonly actionButtonSubject = new BehaviorSubject<string | null>(null);
+  private readonly actionButtonSubject = new BehaviorSubject<ToolbarActionIcon | null>(null);
   private readonly actionClickSubject = new Subject<void>();
   private routeFollower?: Subscription;
 
@@ -26,7 +27,7 @@ export class ToolbarService {
   readonly title: Observable<string> = this.titleSubject.asObservable();
   readonly menu_button: Observable<MenuButton> = this.menuButtonSubject.asObservable();
   /** Icon class of the right-hand button, or null for none. */
-  readonly action_button: Observable<string | null> = this.actionButtonSubject.asObservable();
+  readonly action_button: Observable<ToolbarActionIcon | null> = this.actionButtonSubject.asObservable();
   /** Taps of the action button; not replayed. */
   readonly action_button_click: Observable<void> = this.actionClickSubject.asObservable();
 
@@ -48,7 +49,7 @@ export class ToolbarService {
     this.colourSubject.next(input_colour);
   }
 
-  setActionButton(icon: string | null): void {
+  setActionButton(icon: ToolbarActionIcon | null): void {
     this.actionButtonSubject.next(icon);
   }
 

@@ -37,12 +37,18 @@ export class FileUploadComponent implements OnInit, OnDestroy {
   protected ready = false;
   protected failed = false;
   protected imageSrc = PLACEHOLDER;
+  /** The picture's text and the remove button's name: each names the file, so cards tell apart by ear. */
+  protected previewText = '';
+  protected removeName = '';
   private processedFile?: UploadedFile;
   private upload?: Subscription;
 
   constructor(private readonly uploader: FileUploaderService) {}
 
   ngOnInit(): void {
+    this.previewText = `Image Preview of ${this.file.name}`;
+    // Starts with the button's visible word, so a spoken "remove" finds it.
+    this.removeName = `remove ${this.file.name}`;
     this.upload = this.uploader.requestUpload(this.file).subscribe({
       next: (event) => {
         if (event.type === HttpEventType.UploadProgress) {

@@ -132,6 +132,18 @@ describe('FileUploaderComponent', () => {
     expect(first.observed).toBe(true);
   });
 
+  it('names each card\'s preview and "remove" after its file, so cards differ by ear', () => {
+    pick('left arm.png', 'notes.txt');
+    const names = cards().map((card) => [
+      (card.query(By.css('img')).nativeElement as HTMLImageElement).alt,
+      removeButton(cards().indexOf(card)).getAttribute('aria-label'),
+    ]);
+    expect(names).toEqual([
+      ['Image Preview of left arm.png', 'remove left arm.png'],
+      ['Image Preview of notes.txt', 'remove notes.txt'],
+    ]);
+  });
+
   it('shows progress as a whole percentage, and keeps it when the total is unknown', () => {
     pick('a.txt');
     const bar = () => cards()[0].query(By.css('progress')).nativeElement as HTMLProgressElement;
