@@ -10,12 +10,14 @@ import {
   Input,
   NgZone,
   Output,
+  ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
 
 import { groupChildrenByInitial } from '../../functions/child-name-order';
 import { Child } from '../../models/child.model';
-import { DrawnGroup, drawnGroups, ListLayout, placeGroups, ROW_HEIGHT } from './children-list-window';
+import { ChildGroup } from '../../functions/child-name-order';
+import { DrawnGroup, drawnGroups, ListHeights, ListLayout, NORMAL_HEIGHTS, placeGroups } from './children-list-window';
 
 /** Up to this many children the list is drawn whole; a class or two costs little to draw. */
 const WHOLE_LIST = 100;
@@ -25,8 +27,10 @@ const STEP = 256;
 /**
  * Children from A to Z under the first letter of their surname, with an optional search text marked.
  * A school's whole roll is thousands of rows: a long list draws only the headings and rows within a
- * screen of what is shown, each in a place worked out from fixed heights, so the scroll height is the
- * whole list's and every child is reached by scrolling to it.
+ * screen of what is shown, each in a place worked out from the heights of a heading and a row, so the
+ * scroll height is the whole list's and every child is reached by scrolling to it. Those heights grow
+ * with the phone's text size: they are measured from a hidden heading and row, again whenever these
+ * change size (a new text size, a turn of the phone), and the list is placed anew.
  */
 @Component({
   selector: 'tq-children-list',
@@ -42,11 +46,16 @@ export class ChildrenListComponent implements AfterViewInit {
   /** Emits the child of a tapped row. */
   @Output() readonly clicked = new EventEmitter<Child>();
 
-  protected readonly rowHeight = ROW_HEIGHT;
+  /** The hidden heading and row whose sizes are the list's heights. */
+  @ViewChild('probe', { static: true }) private readonly probe!: ElementRef<HTMLElement>;
+
   /** The groups with their places; null while no list has been given. */
   protected layout: ListLayout | null = null;
   protected drawn: DrawnGroup[] = [];
   private given?: Child[] | null;
+  private groups: ChildGroup[] | null = null;
+  /** The heights last measured; the normal text size's until the first measure. */
+  private heights: ListHeights = NORMAL_HEIGHTS;
   /** Every child in the order shown; a row names its child by its position here. */
   private shown: Child[] = [];
   /** The drawn span, as "from to". */
@@ -55,6 +64,7 @@ export class ChildrenListComponent implements AfterViewInit {
   private frame = 0;
   private destroyed = false;
   private resizes?: ResizeObserver;
+  private remeasures?: ResizeObserver;
   /** What the screen shows, as distances from the top of the list, when last measured. */
   private view?: [number, number];
 
@@ -69,6 +79,7 @@ export class ChildrenListComponent implements AfterViewInit {
       cancelAnimationFrame(this.frame);
       (this.scroller ?? window).removeEventListener('scroll', this.scheduleRedraw);
       this.resizes?.disconnect();
+      this.remeasures?.disconnect();
     });
   }
 
@@ -78,19 +89,27 @@ export class ChildrenListComponent implements AfterViewInit {
       return;
     }
     this.given = list;
-    const groups = list && groupChildrenByInitial(list);
-    this.layout = groups ? placeGroups(groups) : null;
-    this.shown = groups ? groups.flatMap((group) => group.children) : [];
+    this.groups = list ? groupChildrenByInitial(list) : null;
+    this.layout = this.groups && placeGroups(this.groups, this.heights);
+    this.shown = this.groups ? this.groups.flatMap((group) => group.children) : [];
     this.span = '';
     this.redraw(false);
     // The scroll position may change with the new height (a shorter list clamps it).
     this.scheduleRedraw();
   }
 
-  /** Follows the scrolling of the content the list sits in (the window's, outside one). */
+  /** Follows the scrolling of the content the list sits in (the window's, outside one), and the heights. */
   ngAfterViewInit(): void {
     const content = this.element.nativeElement.closest('ion-content');
     this.zone.runOutsideAngular(() => {
+      // Reported after layout and before paint, so a list placed by old heights is never shown; the
+      // first report, at the normal text size, finds the heights already in use and changes nothing.
+      if (typeof ResizeObserver !== 'undefined') {
+        this.remeasures = new ResizeObserver(this.measure);
+        for (const part of Array.from(this.probe.nativeElement.children)) {
+          this.remeasures.observe(part);
+        }
+      }
       void (content ? content.getScrollElement() : Promise.resolve(undefined)).then((scroller) => {
         if (!this.destroyed) {
           this.scroller = scroller;
@@ -129,6 +148,21 @@ export class ChildrenListComponent implements AfterViewInit {
       this.childClicked(child);
     }
   }
+
+  /** Takes the heights of the hidden heading and row; a change places the list anew and draws it. */
+  private readonly measure = (): void => {
+    const [heading, row] = Array.from(this.probe.nativeElement.children, (part) => part.getBoundingClientRect().height);
+    if (this.destroyed || !heading || !row || (heading === this.heights.heading && row === this.heights.row)) {
+      return;
+    }
+    this.heights = { heading, row };
+    if (this.groups) {
+      this.layout = placeGroups(this.groups, this.heights);
+      this.span = '';
+      this.redraw();
+      this.changeDetector.detectChanges();
+    }
+  };
 
   private readonly scheduleRedraw = (): void => {
     if (!this.frame && !this.destroyed) {
