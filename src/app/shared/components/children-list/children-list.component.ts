@@ -54,8 +54,8 @@ export class ChildrenListComponent implements AfterViewInit {
   protected drawn: DrawnGroup[] = [];
   private given?: Child[] | null;
   private groups: ChildGroup[] | null = null;
-  /** The heights last measured; the normal text size's until the first measure. */
-  private heights: ListHeights = NORMAL_HEIGHTS;
+  /** The heights last measured; until the first measure the list takes the normal text size's. */
+  private heights?: ListHeights;
   /** Every child in the order shown; a row names its child by its position here. */
   private shown: Child[] = [];
   /** The drawn span, as "from to". */
@@ -152,7 +152,8 @@ export class ChildrenListComponent implements AfterViewInit {
   /** Takes the heights of the hidden heading and row; a change places the list anew and draws it. */
   private readonly measure = (): void => {
     const [heading, row] = Array.from(this.probe.nativeElement.children, (part) => part.getBoundingClientRect().height);
-    if (this.destroyed || !heading || !row || (heading === this.heights.heading && row === this.heights.row)) {
+    const current = this.heights ?? NORMAL_HEIGHTS;
+    if (this.destroyed || !heading || !row || (heading === current.heading && row === current.row)) {
       return;
     }
     this.heights = { heading, row };
