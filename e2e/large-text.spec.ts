@@ -9,7 +9,7 @@ import { homeList, openHome, openSearch } from './support/children';
 import { expect, test, type ConsoleProblems, type StandIn } from './support/fixtures';
 import { layoutFaults, setTextSize } from './support/layout-faults';
 import { openInApp } from './support/navigation';
-import { openFromAddButton } from './support/new-concern-screen';
+import { openFromAddButton, openFromChild } from './support/new-concern-screen';
 import { openOnBlockedPhone, PasswordResetScreen, SignInScreen } from './support/sign-in-screens';
 
 const PHONES = [
@@ -116,6 +116,27 @@ const SCREENS: { name: string; within: string; open(page: Page, standIn: StandIn
       await expect(page.locator('ion-modal tq-new-concern-reply .button--submit')).toBeVisible();
     },
   },
+  {
+    name: 'category options',
+    within: 'ion-alert',
+    open: async (page, standIn) => {
+      const [child] = await standIn.getData('children');
+      const screen = await openFromChild(page, standIn, child);
+      await screen.choose(screen.select('Concern Type'), 'Child Protection');
+      await screen.select('Concern Category').click();
+      await expect(page.locator('ion-alert button.alert-tappable').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'date picker',
+    within: 'ion-modal.new__date-picker',
+    open: async (page, standIn) => {
+      const [child] = await standIn.getData('children');
+      const screen = await openFromChild(page, standIn, child);
+      await screen.root.locator('#occurred_at').click();
+      await expect(page.locator('ion-modal.new__date-picker ion-datetime.datetime-ready')).toBeVisible();
+    },
+  },
   { name: 'alerts', within: 'ion-app', open: (page, standIn) => openArea(page, standIn, '/alerts', '.alerts__item') },
   { name: 'learning hub', within: 'ion-app', open: (page, standIn) => openArea(page, standIn, '/learning', 'tq-index .learning__item') },
   {
@@ -167,6 +188,7 @@ for (const phone of PHONES) {
 
     test('the new-concern form: every field and its controls on screen', async ({ page, standIn }, testInfo) => {
       const { screen } = await openFullForm(page, standIn);
+      await screen.scrollTo('top');
       await expectSound(page, testInfo, 'tq-new', 'new-concern-top');
       await expectAccessible(page, 'new-concern');
       // The controls the issue found off screen: the chosen child's remove button, the selects' arrows,

@@ -97,6 +97,8 @@ export async function layoutFaults(page: Page, within: string): Promise<LayoutFa
           // by scrolling it, so only hidden overflow cuts.
           let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
           let reachable = false;
+          // What of the line is drawn where it now stands: a scroller shows only what lies in its box.
+          let drawn = rect;
           for (let up = parentOf(node); up; up = parentOf(up)) {
             const style = getComputedStyle(up);
             const box = up.getBoundingClientRect();
@@ -104,15 +106,21 @@ export async function layoutFaults(page: Page, within: string): Promise<LayoutFa
             const scrolls = (value: string) => value === 'auto' || value === 'scroll';
             if (scrollsSideways(up)) reachable = true;
             // Beyond its nearest scroller a line is reached by scrolling; boxes further out do not cut it.
-            if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+            if (scrolls(style.overflowX) || scrolls(style.overflowY)) {
+              const [x, y] = [Math.max(left, box.left), Math.max(top, box.top)];
+              drawn = new DOMRect(x, y, Math.min(right, box.right) - x, Math.min(bottom, box.bottom) - y);
+              break;
+            }
             if (hides(style.overflowX)) [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
             if (hides(style.overflowY)) [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+            drawn = new DOMRect(left, top, right - left, bottom - top);
           }
           const shownWidth = right - left;
           const shownHeight = bottom - top;
           if (shownWidth <= 0 || shownHeight <= 0) continue;
           if (!reachable && (shownWidth < rect.width - 1 || shownHeight < rect.height * 0.8)) cut.add(describe(node));
-          lines.push({ rect, node });
+          // What is drawn of the line, for the test of lines over one another.
+          if (drawn.width > 0 && drawn.height > 0) lines.push({ rect: drawn, node });
         }
       }
       for (const element of elements) {

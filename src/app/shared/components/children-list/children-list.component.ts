@@ -14,15 +14,19 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
-import { groupChildrenByInitial } from '../../functions/child-name-order';
+import { ChildGroup, groupChildrenByInitial } from '../../functions/child-name-order';
 import { Child } from '../../models/child.model';
-import { ChildGroup } from '../../functions/child-name-order';
 import { DrawnGroup, drawnGroups, ListHeights, ListLayout, NORMAL_HEIGHTS, placeGroups } from './children-list-window';
 
 /** Up to this many children the list is drawn whole; a class or two costs little to draw. */
 const WHOLE_LIST = 100;
 /** The drawn span moves in steps of this many pixels, so most scroll events change nothing. */
 const STEP = 256;
+/**
+ * Below this many text widths (ems) across, a row's name and second line no longer fit beside its
+ * picture: the rows take their narrow form. A phone's 360 to 390 pixels at up to about 120 % text.
+ */
+const NARROW_EMS = 20;
 
 /**
  * Children from A to Z under the first letter of their surname, with an optional search text marked.
@@ -149,8 +153,17 @@ export class ChildrenListComponent implements AfterViewInit {
     }
   }
 
-  /** Takes the heights of the hidden heading and row; a change places the list anew and draws it. */
+  /**
+   * Takes the rows' form for the text size against the list's width, then the heights of the hidden
+   * heading and row; a change of height places the list anew and draws it.
+   */
   private readonly measure = (): void => {
+    const host = this.element.nativeElement;
+    const narrow = host.clientWidth > 0 && host.clientWidth / parseFloat(getComputedStyle(host).fontSize) < NARROW_EMS;
+    if (narrow !== host.classList.contains('list--narrow')) {
+      // The probe is laid out again in its new form before it is measured (a new text size, a turn).
+      host.classList.toggle('list--narrow', narrow);
+    }
     const [heading, row] = Array.from(this.probe.nativeElement.children, (part) => part.getBoundingClientRect().height);
     const current = this.heights ?? NORMAL_HEIGHTS;
     if (this.destroyed || !heading || !row || (heading === current.heading && row === current.row)) {
