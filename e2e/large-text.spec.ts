@@ -27,7 +27,10 @@ async function expectSound(page: Page, testInfo: TestInfo, within: string, pictu
 async function expectAccessible(page: Page, name: string): Promise<void> {
   // The host page turns zooming off on purpose (the app fills the screen as a native app does).
   const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  expect(results.violations.map((violation) => violation.id), name).toEqual([]);
+  expect(
+    results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(' ')}`),
+    name,
+  ).toEqual([]);
 }
 
 /** Waits until the drawn rows sit still: placed once from the measured heights, no further move. */
