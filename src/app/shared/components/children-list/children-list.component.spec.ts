@@ -188,6 +188,73 @@ describe('ChildrenListComponent', () => {
     });
   });
 
+  describe('heights that follow the text size', () => {
+    // The browser's observer, held by the test: it reports when the test says the probe was resized.
+    let report: () => void;
+    let observed: Element[];
+    class FakeResizeObserver {
+      constructor(callback: () => void) {
+        report = callback;
+        observed = [];
+      }
+      observe(target: Element): void {
+        observed.push(target);
+      }
+      disconnect(): void {
+        observed = [];
+      }
+    }
+    /** The probe's heading and row as the browser lays them out at some text size, and the report of it. */
+    function resize(heading: number, row: number): void {
+      const [headingPart, rowPart] = observed;
+      vi.spyOn(headingPart, 'getBoundingClientRect').mockReturnValue({ height: heading } as DOMRect);
+      vi.spyOn(rowPart, 'getBoundingClientRect').mockReturnValue({ height: row } as DOMRect);
+      report();
+    }
+    const roll = () => Array.from({ length: 260 }, (_unused, index) => child(`c${String(index).padStart(3, '0')}`, `${String.fromCharCode(65 + Math.floor(index / 10))}son`));
+    const listHeight = () => element.querySelector<HTMLElement>('.list')!.style.height;
+
+    beforeEach(() => {
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+      fixture = TestBed.createComponent(ChildrenListComponent);
+      element = fixture.nativeElement;
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('places the list by the measured heights, again at each new size, and not by unmeasured ones', () => {
+      show(roll());
+      expect(observed).toHaveLength(2);
+      const normalRows = rows().length;
+      // Not laid out (a hidden page): nothing to measure, the heights stay.
+      resize(0, 0);
+      expect(listHeight()).toBe(`${26 * (32 + 10 * 64)}px`);
+
+      resize(49, 161.5);
+      expect(listHeight()).toBe(`${26 * (49 + 10 * 161.5)}px`);
+      expect(element.querySelector<HTMLElement>('.list__group')!.style.height).toBe(`${49 + 10 * 161.5}px`);
+      // Larger rows: fewer of them meet the same span.
+      expect(rows().length).toBeLessThan(normalRows);
+      expect(rows().length).toBeGreaterThan(0);
+
+      resize(32, 64);
+      expect(listHeight()).toBe(`${26 * (32 + 10 * 64)}px`);
+    });
+
+    it('measures before a list is given, and places the first list by those heights', () => {
+      show(null);
+      resize(49, 161.5);
+      show(roll());
+      expect(listHeight()).toBe(`${26 * (49 + 10 * 161.5)}px`);
+    });
+
+    it('keeps the probe out of the list that a screen reader or a test finds', () => {
+      show(roll());
+      const probe = element.querySelector('.list__probe')!;
+      expect(probe.getAttribute('aria-hidden')).toBe('true');
+      expect(probe.querySelector('.list__item, .list__header, .item__header')).toBeNull();
+    });
+  });
+
   it('sorts the given list in place once and not again for the same list object', () => {
     const children = [child('b', 'Baker'), child('a', 'Able')];
     show(children);
