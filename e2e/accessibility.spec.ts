@@ -8,6 +8,7 @@ import { AuthenticatedLayout } from './support/authenticated-layout';
 import { homeList, openSearch } from './support/children';
 import { expect, startSignedIn, test, type StandIn } from './support/fixtures';
 import { openInApp } from './support/navigation';
+import { seededConcern } from './support/seeded-concern';
 import { NewConcernScreen, openFromChild } from './support/new-concern-screen';
 import { openOnBlockedPhone, SignInScreen } from './support/sign-in-screens';
 
@@ -127,8 +128,7 @@ test('the new-concern screen: the kind choice, the form and its messages', async
 });
 
 test('a concern under the palest kind colour', async ({ page, standIn }, testInfo) => {
-  const concern = (await standIn.getData('concerns')).find((record) => record.concern_kind === 'behaviour');
-  if (!concern) throw new Error('no seeded behaviour concern');
+  const concern = await seededConcern(standIn, 'behaviour');
   await openHome(page, standIn);
   await openInApp(page, `/concerns/${concern.id}`);
   await expect(page.locator('tq-show .concern__author')).toBeVisible();
@@ -191,8 +191,7 @@ test('the search dialog, with a search text marked in the rows', async ({ page, 
 });
 
 test('the reply dialog, and the toast of an added reply', async ({ page, standIn }, testInfo) => {
-  const concern = (await standIn.getData('concerns')).find((record) => record.concern_kind === 'first_aid');
-  if (!concern) throw new Error('no seeded first-aid concern');
+  const concern = await seededConcern(standIn, 'first_aid');
   await openHome(page, standIn);
   await openInApp(page, `/concerns/${concern.id}`);
   await page.locator('tq-show').getByRole('button', { name: 'Add Update' }).click();
@@ -304,8 +303,7 @@ test('a reply and a resolution in the thread are told apart by name', async ({ p
 });
 
 test('the reply dialog’s Type options are headed and named "Type"', async ({ page, standIn }, testInfo) => {
-  const concern = (await standIn.getData('concerns')).find((record) => record.concern_kind === 'pastoral');
-  if (!concern) throw new Error('no seeded pastoral concern');
+  const concern = await seededConcern(standIn, 'pastoral');
   await openHome(page, standIn);
   await openInApp(page, `/concerns/${concern.id}`);
   await page.locator('tq-show').getByRole('button', { name: 'Add Update' }).click();

@@ -3,19 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_USER_NAME, expect, networkFailure, startSignedIn, test, type ConcernRecord, type StandIn } from './support/fixtures';
 import { openInApp } from './support/navigation';
+import { seededConcern } from './support/seeded-concern';
 
 const header = (page: Page): Locator => page.locator('app-authenticated-layout ion-header ion-toolbar').first();
 const screen = (page: Page): Locator => page.locator('tq-show');
 const dialog = (page: Page): Locator => page.locator('ion-modal tq-new-concern-reply');
 const toast = (page: Page): Locator => page.locator('ion-toast');
-
-/** The seeded concern of the given kind whose replies include one from `author`. */
-async function seededConcern(standIn: StandIn, kind: string, author?: string): Promise<ConcernRecord> {
-  const concerns = await standIn.getData('concerns');
-  const found = concerns.find((concern) => concern.concern_kind === kind && (!author || concern.replies.some((reply) => reply.username === author)));
-  if (!found) throw new Error(`no seeded ${kind} concern`);
-  return found;
-}
 
 /** Signs in and waits on the home screen until the sign-in screen has slid away. */
 async function startOnHome(page: Page, standIn: StandIn): Promise<void> {

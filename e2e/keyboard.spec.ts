@@ -7,6 +7,7 @@ import { AuthenticatedLayout } from './support/authenticated-layout';
 import { homeList } from './support/children';
 import { expect, startSignedIn, test, type ChildRecord, type StandIn } from './support/fixtures';
 import { openInApp } from './support/navigation';
+import { seededConcern } from './support/seeded-concern';
 import { openFromChild } from './support/new-concern-screen';
 
 /** A rectangle of the page in CSS pixels. */
@@ -249,8 +250,7 @@ test('the open side menu keeps the focus over ten Tabs, and Escape closes it wit
 });
 
 test('after a reply is posted the focus is back on "Add Update" once the concern has reloaded', async ({ page, standIn }) => {
-  const concern = (await standIn.getData('concerns')).find((record) => record.concern_kind === 'behaviour');
-  if (!concern) throw new Error('no seeded behaviour concern');
+  const concern = await seededConcern(standIn, 'behaviour');
   await startSignedIn(page, standIn);
   await page.goto('/');
   await new AuthenticatedLayout(page).shownOnChildren();

@@ -9,6 +9,7 @@ import { homeList, openHome, openSearch } from './support/children';
 import { expect, test, type ConsoleProblems, type StandIn } from './support/fixtures';
 import { layoutFaults, setTextSize } from './support/layout-faults';
 import { openInApp } from './support/navigation';
+import { seededConcern } from './support/seeded-concern';
 import { openFromAddButton, openFromChild } from './support/new-concern-screen';
 import { openOnBlockedPhone, PasswordResetScreen, SignInScreen } from './support/sign-in-screens';
 
@@ -65,8 +66,7 @@ async function openFullForm(page: Page, standIn: StandIn) {
 }
 
 async function openConcern(page: Page, standIn: StandIn): Promise<void> {
-  const concern = (await standIn.getData('concerns')).find((record) => record.concern_kind === 'first_aid');
-  if (!concern) throw new Error('no seeded first-aid concern');
+  const concern = await seededConcern(standIn, 'first_aid');
   await openHome(page, standIn);
   await openInApp(page, `/concerns/${concern.id}`);
   await expect(page.locator('tq-show .reply').first()).toBeVisible();
