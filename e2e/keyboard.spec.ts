@@ -270,4 +270,6 @@ test('after a reply is posted the focus is back on "Add Update" once the concern
   await expect(show.locator('.reply')).toHaveCount(concern.replies.length + 1);
   await expect(show.locator('ion-button', { hasText: 'Add Update' })).toBeFocused();
   expect(await page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.tagName)).toBe('BUTTON');
+  await focusStop(page);
+  expect((await ringArea(page)).ratio, '"Add Update" ringed').toBeGreaterThanOrEqual(1);
 });
