@@ -294,9 +294,10 @@ export class AuthenticationService implements OnDestroy {
    */
   private beginSession(): void {
     if (this.signOut?.session === this.session) {
-      void this.tokenStorage.clear();
-      void NotificationsService.removeExternalUserId();
-      this.signOutLocally();
+      // The sign-out's own closing steps; its way to /auth is dropped, as this sign-in begins at once.
+      this.finishSignOut(this.session, true, this.tokenStorage.clear()).catch((error: unknown) =>
+        console.warn('Sign-out did not finish:', describeFailure(error)),
+      );
     }
     this.endSession();
   }
@@ -406,19 +407,14 @@ export class AuthenticationService implements OnDestroy {
    */
   private async finishSignOut(session: number, removeNotifications: boolean, tokenRemoved: Promise<void>): Promise<void> {
     const pushRemoved = removeNotifications ? NotificationsService.removeExternalUserId() : Promise.resolve();
-    this.signOutLocally();
-    await Promise.all([tokenRemoved, pushRemoved]);
-    if (this.session === session) {
-      await this.router.navigateByUrl('/auth');
-    }
-  }
-
-  /** No user, then every sub-state "failed", in this order. */
-  private signOutLocally(): void {
     this.currentUserSubject.next(null);
     this.tokenStateSubject.next(AuthStates.FAILED);
     this.deviceStateSubject.next(AuthStates.FAILED);
     this.currentUserStateSubject.next(AuthStates.FAILED);
+    await Promise.all([tokenRemoved, pushRemoved]);
+    if (this.session === session) {
+      await this.router.navigateByUrl('/auth');
+    }
   }
 
   private followCurrentUser(): void {
