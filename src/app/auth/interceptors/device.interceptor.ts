@@ -15,7 +15,8 @@ const DEV_DEVICE_UUID = 'dev-device-uuid';
 
 /**
  * Adds the phone's device identifier to the interface's requests and tells the device sub-state
- * whether the server accepts this phone: every event of a request marks it approved, a 412 not.
+ * whether the server accepts this phone: every event of a request of the live sign-in marks it
+ * approved, a 412 not.
  */
 @Injectable()
 export class DeviceInterceptor implements HttpInterceptor {
@@ -35,13 +36,20 @@ export class DeviceInterceptor implements HttpInterceptor {
     if (kind === 'sign-in') {
       return next.handle(sent);
     }
-    const deviceState = this.authentication.deviceStateSubject;
+    // Only the live sign-in's requests tell its device state: a late 412 to an ended one's request must not
+    // send the next member of staff to the not-approved screen.
+    const session = this.authentication.currentSession;
+    const tell = (state: AuthStates): void => {
+      if (this.authentication.isSessionLive(session)) {
+        this.authentication.deviceStateSubject.next(state);
+      }
+    };
     return next.handle(sent).pipe(
       tap({
-        next: () => deviceState.next(AuthStates.SUCCESS),
+        next: () => tell(AuthStates.SUCCESS),
         error: (error: unknown) => {
           if (isDeviceNotApproved(error)) {
-            deviceState.next(AuthStates.NOT_ACTIVE);
+            tell(AuthStates.NOT_ACTIVE);
           }
         },
       }),

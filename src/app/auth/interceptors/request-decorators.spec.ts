@@ -63,10 +63,14 @@ describe('request decorators', () => {
   let bed: AuthTestBed;
 
   afterEach(() => {
-    // Cleared first: a failed verify must not leave this test's token to the next one.
+    // Cleared first, and the bed reset whatever verify finds: a failed verify must not fail the next tests.
     localStorage.clear();
-    bed.http.verify();
     vi.restoreAllMocks();
+    try {
+      bed.http.verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
   });
 
   describe('headers', () => {
@@ -147,6 +151,27 @@ describe('request decorators', () => {
       fail(request, 412);
       expect((outcome.error as HttpErrorResponse).status).toBe(412);
       expect(bed.auth.deviceStateSubject.value).toBe(AuthStates.FAILED);
+    });
+
+    it("takes nothing from the answers of an ended sign-in's requests: a late 412 leaves the next sign-in approved", async () => {
+      // Sent under the earlier sign-in; a request that is not a cached load stays under way past its end.
+      const earlier = send(`${API}/contacts/c-1`);
+      const late = bed.http.expectOne(`${API}/contacts/c-1`);
+      bed.auth.attemptLogout().subscribe();
+      bed.http.expectOne(`${API}/auth/revoke`).flush({});
+      await settle();
+      bed.auth.attemptUserLogin('next@school.test', 'pw').subscribe();
+      await settle();
+      bed.http.expectOne(`${API}/auth/token`).flush(tokenAnswer(3));
+      await answerChain(bed.http, 'user-uuid-2');
+
+      fail(late, 412);
+      expect((earlier.error as HttpErrorResponse).status).toBe(412);
+      expect(await firstValueFrom(bed.auth.authenticated)).toBe(AuthStates.SUCCESS);
+      // The live sign-in's own 412 still counts.
+      send(`${API}/children`);
+      fail(bed.http.expectOne(`${API}/children`), 412);
+      expect(bed.auth.deviceStateSubject.value).toBe(AuthStates.NOT_ACTIVE);
     });
 
     it('turns "success" on every progress event of an upload', () => {
@@ -449,9 +474,17 @@ describe('request decorators', () => {
         [401, CONCERNS],
         [401, CHILDREN],
       ]);
-      // Cancelled: no late answer, success or refusal, can reach the app.
-      expect(pending.cancelled).toBe(true);
       expect(revokes(bed).map((request) => request.body)).toEqual([{ token: revoked }]);
+      if (underWay === `${API}/auth/token`) {
+        // The grant runs on, as the server may have issued the pair already: a late one is revoked on arrival.
+        expect(pending.cancelled).toBe(false);
+        pending.flush(tokenAnswer(9));
+        await settle();
+        expect(revokes(bed).map((request) => request.body)).toEqual([{ token: 'access-9' }]);
+      } else {
+        // Cancelled: no late answer, success or refusal, can reach the app.
+        expect(pending.cancelled).toBe(true);
+      }
       await settle();
       expect(AuthenticationService.storedToken()).toBeNull();
       expect(subStates()).toEqual([AuthStates.FAILED, AuthStates.FAILED, AuthStates.FAILED]);
@@ -470,10 +503,11 @@ describe('request decorators', () => {
       fail(bed.http.expectOne(CHILDREN), 401);
       const stale = bed.http.expectOne(`${API}/auth/token`);
       bed.auth.attemptLogout().subscribe();
-      expect(stale.cancelled).toBe(true);
       revokes(bed);
       await settle();
       await signInAgain();
+      fail(stale, 400, { error: 'invalid_grant' });
+      await settle();
 
       const outcome = send(CHILDREN);
       fail(bed.http.expectOne(CHILDREN), 401);

@@ -51,10 +51,14 @@ describe('AuthenticationService', () => {
   let bed: AuthTestBed;
 
   afterEach(() => {
-    // Cleared first: a failed verify must not leave this test's token to the next one.
+    // Cleared first, and the bed reset whatever verify finds: a failed verify must not fail the next tests.
     localStorage.clear();
-    bed.http.verify();
     vi.restoreAllMocks();
+    try {
+      bed.http.verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
   });
 
   describe('start-up', () => {
@@ -253,6 +257,8 @@ describe('AuthenticationService', () => {
       await bed.auth.init();
       fail(bed.http.expectOne(`${API}/auth/token`), 400, tokenAnswer(9));
       bed.auth.attemptUserLogin('alex@school.test', 'secret-pw').subscribe({ error: () => undefined });
+      // The refused restore's token goes with the sign-in it belonged to.
+      fail(bed.http.expectOne(`${API}/auth/revoke`), 500, { message: 'access-1' });
       await settle();
       fail(bed.http.expectOne(`${API}/auth/token`), 500, { error_description: 'secret-pw' });
       const text = JSON.stringify(calls);
@@ -370,30 +376,34 @@ describe('AuthenticationService', () => {
       expect(bed.http.expectOne(`${API}/auth/revoke`).request.body).toEqual({ token: null });
     });
 
-    it('cancels a refresh that is still waiting for its grant: it stores nothing and gives no outcome', async () => {
+    it('ends a refresh that is still waiting for its grant without an outcome; the pair granted late is revoked, not stored', async () => {
       const refresh = follow<User | null>(bed.auth.attemptRefresh());
       const grant = bed.http.expectOne(`${API}/auth/token`);
       await bed.auth.clearUserData();
-      expect(grant.cancelled).toBe(true);
+      expect(refresh).toEqual({ done: true });
+      grant.flush(tokenAnswer(2));
       await settle();
+      expect(bed.http.expectOne(`${API}/auth/revoke`).request.body).toEqual({ token: 'access-2' });
       expect(localStorage.getItem('token')).toBeNull();
       expect(AuthenticationService.storedToken()).toBeNull();
       expect(subStates(bed)).toEqual([AuthStates.FAILED, AuthStates.FAILED, AuthStates.FAILED]);
-      expect(refresh).toEqual({ done: true });
       bed.http.expectNone(`${API}/devices`);
     });
 
-    it('ends the sign-in as the revoke goes out: a refresh under way is cancelled, the token kept for the revoke', async () => {
+    it('forgets the token as the revoke that carries it goes out; a refresh under way ends there', async () => {
       const refresh = follow<User | null>(bed.auth.attemptRefresh());
       const grant = bed.http.expectOne(`${API}/auth/token`);
       bed.auth.attemptLogout().subscribe();
-      expect(grant.cancelled).toBe(true);
       expect(refresh).toEqual({ done: true });
+      // An app closed now starts signed out: nothing is left to restore.
+      expect(localStorage.getItem('token')).toBeNull();
+      expect(AuthenticationService.storedToken()).toBeNull();
+      const revoke = bed.http.expectOne(`${API}/auth/revoke`);
+      expect(revoke.request.body).toEqual({ token: 'access-1' });
+      fail(grant, 400, { error: 'invalid_grant' });
       await settle();
-      // Still the old token: the local sign-out waits for the revoke.
-      expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(1));
       bed.http.expectNone(`${API}/devices`);
-      bed.http.expectOne(`${API}/auth/revoke`).flush({});
+      revoke.flush({});
       await settle();
       expect(AuthenticationService.storedToken()).toBeNull();
       expect(subStates(bed)).toEqual([AuthStates.FAILED, AuthStates.FAILED, AuthStates.FAILED]);

@@ -7,6 +7,7 @@ import {
   catchError,
   combineLatest,
   defaultIfEmpty,
+  defer,
   distinctUntilChanged,
   EMPTY,
   from,
@@ -17,6 +18,7 @@ import {
   Subject,
   Subscription,
   switchMap,
+  take,
   takeUntil,
   throwError,
   timeout,
@@ -72,7 +74,9 @@ export class AuthenticationService implements OnDestroy {
   // The life of one sign-in. The start-up's restore and each password sign-in begin a new one, which ends
   // the one before; a sign-out marks the current one as ending the moment it begins, and its local sign-out
   // ends it. Every chain remembers the sign-in it started under and stores, publishes or navigates only
-  // while that one is current and not ending.
+  // while that one is current and not ending. Ending a sign-in leaves nothing of it: its token is forgotten
+  // on the phone and revoked, a pair granted to it afterwards is revoked on arrival, and everything else it
+  // has under way is cancelled.
   private session = 0;
   /** The sign-out under way, from its first tap until a later sign-in begins. */
   private signOut: { session: number; outcome: Observable<boolean> } | null = null;
@@ -128,8 +132,8 @@ export class AuthenticationService implements OnDestroy {
     await Promise.all([this.tokenStorage.load(), this.device.loadUuid()]);
     const token = AuthenticationService.storedToken();
     if (typeof token?.refresh_token === 'string' && token.refresh_token !== '') {
-      // A sign-in of its own, so a password sign-in made while it runs ends it.
-      this.beginSession();
+      // A sign-in of its own, holding the stored token, so a password sign-in made while it runs ends it.
+      this.endSession();
       // The sub-states carry the outcome; a failure is only worth a diagnostic.
       this.attemptTokenLogin(token).subscribe({
         error: (error: unknown) => console.warn('The sign-in could not be restored:', describeFailure(error)),
@@ -143,8 +147,10 @@ export class AuthenticationService implements OnDestroy {
   /**
    * Password grant, device registration, then the current user (null when the phone is not
    * approved). Starts at once and runs to its end whether or not anyone is still listening. It begins a
-   * new sign-in, which ends the one before: a restore still running is dropped, and a sign-out still
-   * waiting for its revoke is finished here, so its late local sign-out leaves this sign-in alone.
+   * new sign-in, which ends the one before: a restore or an earlier password sign-in still running is
+   * dropped and the token it holds forgotten and revoked, and a sign-out still waiting for its revoke is
+   * finished here, so its late local sign-out leaves this sign-in alone. A refusal of its grant reaches the
+   * caller even after a later sign-in has ended this one: each submit hears its own.
    */
   attemptUserLogin(email: string, password: string): Observable<User | null> {
     this.beginSession();
@@ -153,7 +159,7 @@ export class AuthenticationService implements OnDestroy {
         this.http.post<StoredToken>(apiAddress(this.environment, 'auth', 'token'), { email, password, grant_type: 'password', device }),
       ),
     );
-    return this.processToken(grant);
+    return this.tokenChain(grant, 'password').pipe(catchError((error: unknown) => throwError(() => chainFailure(error).failure)));
   }
 
   /** Refresh grant with the refresh token of `token`, then the rest of the token chain. */
@@ -207,7 +213,7 @@ export class AuthenticationService implements OnDestroy {
    * sign-in ends first completes without one; once a sign-out has begun none starts.
    */
   processToken(grant: Observable<StoredToken>): Observable<User | null> {
-    return this.tokenChain(grant, 'sign-in').pipe(catchError((error: unknown) => throwError(() => chainFailure(error).failure)));
+    return this.tokenChain(grant, 'refresh').pipe(catchError((error: unknown) => throwError(() => chainFailure(error).failure)));
   }
 
   /**
@@ -215,7 +221,7 @@ export class AuthenticationService implements OnDestroy {
    * when the phone is not approved (412).
    */
   requestCurrentUser(): Observable<User | null> {
-    return this.loadCurrentUser(this.session, 'sign-in');
+    return this.loadCurrentUser(this.session, 'refresh');
   }
 
   /** The school with the given id (GET /schools/{id}). */
@@ -234,9 +240,11 @@ export class AuthenticationService implements OnDestroy {
   /**
    * Revokes the token and signs out locally, also when the revoke fails or gets no answer in time;
    * always gives true. Starts at once, so a sign-out is never lost when the caller stops listening.
-   * The sign-in is ending from the first moment: nothing begun under it goes on, and nothing new starts
-   * for it. A second call while the sign-out runs joins it, sending no second revoke. The local sign-out
-   * applies only to the sign-in it ends: after a sign-in made meanwhile there is nothing left for it to do.
+   * The sign-in is ending from the first moment: its token is forgotten on the phone at once (the revoke
+   * carries the one read before), so an app closed while the revoke waits starts signed out; nothing begun
+   * under it goes on, and nothing new starts for it. A second call while the sign-out runs joins it,
+   * sending no second revoke. The local sign-out applies only to the sign-in it ends: after a sign-in made
+   * meanwhile there is nothing left for it to do.
    */
   attemptLogout(): Observable<boolean> {
     if (this.signOut?.session === this.session) {
@@ -246,11 +254,10 @@ export class AuthenticationService implements OnDestroy {
     const token = AuthenticationService.storedToken();
     const outcome = new AsyncSubject<boolean>();
     this.signOut = { session, outcome: outcome.asObservable() };
+    void this.tokenStorage.clear();
     this.sessionEnds.next();
-    this.http
-      .post(apiAddress(this.environment, 'auth', 'revoke'), { token: token?.access_token ?? null })
+    this.revoke(token?.access_token)
       .pipe(
-        timeout({ first: REVOKE_ANSWER_LIMIT_MS }),
         catchError(() => of(null)),
         map(() => {
           if (this.session === session) {
@@ -287,10 +294,16 @@ export class AuthenticationService implements OnDestroy {
     return this.session;
   }
 
+  /** Emits once when `session` stops being live: at once for one that is not. */
+  private endOf(session: number): Observable<unknown> {
+    return defer(() => (this.isSessionLive(session) ? this.sessionEnds.pipe(take(1)) : of(null)));
+  }
+
   /**
-   * Begins a sign-in (the restore or a password sign-in), ending the one before. A sign-out of that one
-   * that still waits for its revoke is finished now, without the way to /auth (where this sign-in comes
-   * from), so nothing of the earlier sign-in, its token or its user, is left over for this one.
+   * Begins a password sign-in, ending the one before. A sign-out of that one that still waits for its
+   * revoke is finished now, without the way to /auth (where this sign-in comes from); otherwise the token
+   * it holds (a restore's, or an earlier password sign-in's) is forgotten and revoked. Nothing of the
+   * earlier sign-in, its token or its user, is left over for this one, also when this one is refused.
    */
   private beginSession(): void {
     if (this.signOut?.session === this.session) {
@@ -298,16 +311,46 @@ export class AuthenticationService implements OnDestroy {
       this.finishSignOut(this.session, true, this.tokenStorage.clear()).catch((error: unknown) =>
         console.warn('Sign-out did not finish:', describeFailure(error)),
       );
+    } else {
+      const token = AuthenticationService.storedToken();
+      if (token) {
+        void this.tokenStorage.clear();
+        this.revokeLeftOver(token);
+      }
     }
     this.endSession();
   }
 
+  /** POST /auth/revoke of `accessToken` (null when there is none), given up after the revoke's time limit. */
+  private revoke(accessToken: unknown): Observable<unknown> {
+    return this.http
+      .post(apiAddress(this.environment, 'auth', 'revoke'), { token: accessToken ?? null })
+      .pipe(timeout({ first: REVOKE_ANSWER_LIMIT_MS }));
+  }
+
+  /** Revokes a pair that no live sign-in holds; a failure leaves nothing to do but say so. */
+  private revokeLeftOver(token: StoredToken): void {
+    if (typeof token.access_token !== 'string') {
+      return;
+    }
+    this.revoke(token.access_token).subscribe({
+      error: (error: unknown) => console.warn('A token of an ended sign-in could not be revoked:', describeFailure(error)),
+    });
+  }
+
+  /**
+   * The grant runs to its end even when its sign-in ends first, so a pair the server issued to an ended
+   * sign-in is revoked on arrival instead of left alive; the steps after the grant are cancelled when the
+   * sign-in ends. A chain whose sign-in ends completes without an outcome, except that a password
+   * sign-in's grant still hands its failure to the caller.
+   */
   private tokenChain(grant: Observable<StoredToken>, kind: TokenChainKind): Observable<User | null> {
     const session = this.session;
     if (!this.isSessionLive(session)) {
       return EMPTY;
     }
     const current = (): boolean => this.isSessionLive(session);
+    const ended = this.endOf(session);
     const chainRequest = new HttpContext().set(TOKEN_CHAIN_REQUEST, true);
     const outcome = new AsyncSubject<User | null>();
     grant
@@ -320,6 +363,7 @@ export class AuthenticationService implements OnDestroy {
         }),
         switchMap((token) => {
           if (!current()) {
+            this.revokeLeftOver(token);
             return EMPTY;
           }
           // A refused write is reported by the store; the session goes on with the token in memory.
@@ -335,14 +379,14 @@ export class AuthenticationService implements OnDestroy {
             }),
             switchMap(() => (current() ? this.loadCurrentUser(session, kind, chainRequest) : EMPTY)),
             catchError((error: unknown) => throwError(() => new TokenChainFailure('chain', error))),
+            // Once its sign-in ends, or its sign-out begins, what the chain still has under way is cancelled,
+            // so no late answer stores, publishes or marks anything for whoever signs in next.
+            takeUntil(ended),
           );
         }),
-        // A chain belongs to its sign-in: once that ends, or its sign-out begins, what it still has under way is
-        // cancelled, so no late answer stores, publishes or marks anything for whoever signs in next.
-        takeUntil(this.sessionEnds),
       )
       .subscribe(outcome);
-    return outcome.asObservable();
+    return kind === 'password' ? outcome.asObservable() : outcome.pipe(takeUntil(ended));
   }
 
   private refreshGrant(token: StoredToken): Observable<StoredToken> {
@@ -447,10 +491,10 @@ export class AuthenticationService implements OnDestroy {
 }
 
 /**
- * A sign-in, the start-up and the device screen's retry: every failure shows in the sub-states. A
- * renewal by the token decorator: only a refusal or a 412 does.
+ * A password sign-in, and the refresh of the start-up and of the device screen's retry: every failure shows
+ * in the sub-states. A renewal by the token decorator: only a refusal or a 412 does.
  */
-type TokenChainKind = 'sign-in' | 'renewal';
+type TokenChainKind = 'password' | 'refresh' | 'renewal';
 
 /** A token chain's failure, with the step it came from, so a renewal can tell a refusal from a fault. */
 class TokenChainFailure {
@@ -466,7 +510,7 @@ function chainFailure(error: unknown): TokenChainFailure {
 }
 
 function failureSetsSubStates(kind: TokenChainKind, step: TokenChainStep, error: unknown): boolean {
-  return kind === 'sign-in' || isDeviceNotApproved(error) || renewalRefused(step, error);
+  return kind !== 'renewal' || isDeviceNotApproved(error) || renewalRefused(step, error);
 }
 
 /** The user sub-state after a failed user load: "not_active" for a 412, else "failed". */

@@ -68,6 +68,9 @@ interface ChainUnderWay {
 
 type ChainName = 'restore' | 'password' | 'retry' | 'renewal';
 
+/** How a grant of a chain that has ended answers at last. */
+type LateAnswer = 'a pair' | 'a refusal';
+
 const CHAINS: Record<ChainName, (bed: AuthTestBed) => Promise<ChainUnderWay>> = {
   async restore(bed) {
     localStorage.setItem('token', JSON.stringify(tokenAnswer(1)));
@@ -75,7 +78,8 @@ const CHAINS: Record<ChainName, (bed: AuthTestBed) => Promise<ChainUnderWay>> = 
     return { grant: bed.http.expectOne(TOKEN) };
   },
   async password(bed) {
-    await signedIn(bed);
+    // From the sign-in screen: nobody signed in.
+    await bed.auth.init();
     const outcome = follow(bed.auth.attemptUserLogin('first@school.test', 'pw'));
     await settle();
     return { grant: bed.http.expectOne(TOKEN), outcome };
@@ -105,7 +109,11 @@ const EVENTS: Record<string, () => LifeEvent> = {
     let grant: TestRequest;
     return {
       async act(bed, underWay) {
+        const held = AuthenticationService.storedToken();
         bed.auth.attemptUserLogin('next@school.test', 'pw').subscribe();
+        // The token the ended sign-in held is forgotten and revoked before the new grant goes out.
+        expect(AuthenticationService.storedToken()).toBeNull();
+        expect(answerRevokes(bed)).toEqual(held ? [held.access_token] : []);
         await settle();
         grant = newGrant(bed, underWay.grant);
       },
@@ -165,6 +173,14 @@ const EVENTS: Record<string, () => LifeEvent> = {
   }),
 };
 
+/** Answers every open revoke; gives the tokens they carried, oldest first. */
+function answerRevokes(bed: AuthTestBed): unknown[] {
+  return bed.http.match(REVOKE).map((revoke) => {
+    revoke.flush({});
+    return (revoke.request.body as { token: unknown }).token;
+  });
+}
+
 function expectSignedOut(bed: AuthTestBed): void {
   expect(AuthenticationService.storedToken()).toBeNull();
   expect(bed.auth.currentUserSubject.value).toBeNull();
@@ -192,39 +208,68 @@ describe("a sign-in's life", () => {
 
   describe('each start and end against each chain under way', () => {
     // A restore runs once, at start-up, before anything else can be under way; a renewal that is refused
-    // is itself the chain it would end.
-    const rows: [string, ChainName, 'ended' | 'kept'][] = [];
+    // is itself the chain it would end; a password sign-in starts signed out, with no token to retry or renew.
+    const rows: [string, ChainName, LateAnswer][] = [];
+    const kept: ChainName[] = [];
     for (const chain of ['restore', 'password', 'retry', 'renewal'] as const) {
       for (const event of Object.keys(EVENTS)) {
-        if (!(event === 'a refused renewal' && chain === 'renewal')) {
-          rows.push([event, chain, event === 'a retry' ? 'kept' : 'ended']);
+        if ((event === 'a refused renewal' && chain === 'renewal') || (chain === 'password' && ['a retry', 'a refused renewal'].includes(event))) {
+          continue;
+        }
+        if (event === 'a retry') {
+          kept.push(chain);
+        } else {
+          rows.push([event, chain, 'a pair'], [event, chain, 'a refusal']);
         }
       }
     }
 
-    it.each(rows)('%s, with a %s waiting for its grant: that chain is %s', async (event, chain, fate) => {
+    it.each(rows)('%s, with a %s waiting for its grant: that chain ends, and its grant answered late with %s leaves nothing', async (event, chain, late) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const underWay = await CHAINS[chain](bed);
       const happening = EVENTS[event]();
       await happening.act(bed, underWay);
 
-      if (fate === 'ended') {
-        // Cancelled: its late answer, a good pair or a refusal, never reaches the app.
-        expect(underWay.grant.cancelled).toBe(true);
-        if (chain === 'renewal') {
-          // The request that waited fails with the 401 it met, and is not repeated.
-          expect([status(underWay.outcome!), (underWay.outcome!.error as HttpErrorResponse).url]).toEqual([401, CHILDREN]);
-        } else if (underWay.outcome) {
-          // No outcome at all: neither "no user" (which the device screen would tell as not approved) nor a failure.
-          expect(underWay.outcome).toEqual({ done: true });
-        }
-        await happening.settle(bed);
-        bed.http.expectNone(CHILDREN);
-        bed.http.expectNone(`${API}/devices`);
-        return;
+      // The grant is not cut off: the server may have issued its pair already.
+      expect(underWay.grant.cancelled).toBe(false);
+      if (chain === 'renewal') {
+        // The request that waited fails with the 401 it met, and is not repeated.
+        expect([status(underWay.outcome!), (underWay.outcome!.error as HttpErrorResponse).url]).toEqual([401, CHILDREN]);
+      } else if (chain !== 'password' && underWay.outcome) {
+        // No outcome at all: neither "no user" (which the device screen would tell as not approved) nor a failure.
+        expect(underWay.outcome).toEqual({ done: true });
       }
 
-      // A retry renews the sign-in under way; that chain goes on and finishes as if alone.
+      const before = subStates(bed);
+      if (late === 'a pair') {
+        underWay.grant.flush(tokenAnswer(5));
+        await settle();
+        // Revoked at once, and nothing of it stored, registered or loaded.
+        const revokes = bed.http.match((request) => request.url === REVOKE && (request.body as { token: unknown }).token === 'access-5');
+        revokes.forEach((revoke) => revoke.flush({}));
+        expect(revokes).toHaveLength(1);
+      } else {
+        fail(underWay.grant, 401, { error_description: 'The user credentials were incorrect.' });
+        await settle();
+      }
+      expect(subStates(bed)).toEqual(before);
+      expect(AuthenticationService.storedToken()?.access_token).not.toBe('access-5');
+      if (chain === 'password') {
+        // Each submit hears how its own grant ended: a refusal, or nothing for a pair that came too late.
+        expect(late === 'a pair' ? underWay.outcome : status(underWay.outcome!)).toEqual(late === 'a pair' ? { done: true } : 401);
+      }
+
+      await happening.settle(bed);
+      bed.http.expectNone(CHILDREN);
+      bed.http.expectNone(`${API}/devices`);
+      expect(AuthenticationService.storedToken()?.access_token).not.toBe('access-5');
+    });
+
+    // A retry renews the sign-in under way; that chain goes on and finishes as if alone.
+    it.each(kept)('a retry, with a %s waiting for its grant: that chain is kept', async (chain) => {
+      const underWay = await CHAINS[chain](bed);
+      const happening = EVENTS['a retry']();
+      await happening.act(bed, underWay);
       await happening.settle(bed);
       expect(underWay.grant.cancelled).toBe(false);
       underWay.grant.flush(tokenAnswer(5));
@@ -239,6 +284,8 @@ describe("a sign-in's life", () => {
       }
       expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(5));
       expect(subStates(bed)).toEqual([S, S, S]);
+      // A pair replaced in the normal course is the server's to rotate.
+      bed.http.expectNone(REVOKE);
     });
   });
 
@@ -264,6 +311,8 @@ describe("a sign-in's life", () => {
       signOut = follow(bed.auth.attemptLogout());
       revoke = bed.http.expectOne(REVOKE);
       expect(revoke.request.body).toEqual({ token: 'access-1' });
+      // Forgotten already: an app closed now starts signed out.
+      expect([localStorage.getItem('token'), AuthenticationService.storedToken()]).toEqual([null, null]);
     });
 
     /** The revoke answers; the sign-out has then ended. */
@@ -329,5 +378,75 @@ describe("a sign-in's life", () => {
       expect(bed.auth.currentUserSubject.value).toBeNull();
       expect(subStates(bed)).toEqual([F, F, F]);
     });
+  });
+
+  it('on a phone the secure store forgets the token when the sign-out begins, not when its revoke answers', async () => {
+    TestBed.resetTestingModule();
+    bed = setUpAuth({ native: true });
+    await bed.auth.init();
+    bed.auth.attemptUserLogin('a@school.test', 'pw').subscribe();
+    await settle();
+    bed.http.expectOne(TOKEN).flush(tokenAnswer(2));
+    await answerChain(bed.http);
+    expect(bed.secure.entries.has('token')).toBe(true);
+
+    bed.auth.attemptLogout().subscribe();
+    await settle();
+    expect(bed.secure.entries.has('token')).toBe(false);
+    expect(answerRevokes(bed)).toEqual(['access-2']);
+    await settle();
+    expectSignedOut(bed);
+  });
+
+  describe('a second password sign-in while the first loads its user', () => {
+    let first: Outcome;
+
+    beforeEach(async () => {
+      await bed.auth.init();
+      first = follow(bed.auth.attemptUserLogin('first@school.test', 'pw'));
+      await settle();
+      bed.http.expectOne(TOKEN).flush(tokenAnswer(1));
+      await settle();
+      bed.http.expectOne(`${API}/devices`).flush({});
+      bed.http.expectOne(`${API}/users/me`);
+    });
+
+    it('removes and revokes the token the first stored; a refusal then leaves nobody signed in', async () => {
+      const second = follow(bed.auth.attemptUserLogin('first@school.test', 'wrong'));
+      expect(AuthenticationService.storedToken()).toBeNull();
+      expect(answerRevokes(bed)).toEqual(['access-1']);
+      expect(first).toEqual({ done: true });
+      await settle();
+      fail(bed.http.expectOne(TOKEN), 401, { error_description: 'The user credentials were incorrect.' });
+      expect(status(second)).toBe(401);
+      expect(AuthenticationService.storedToken()).toBeNull();
+      expect(bed.auth.currentUserSubject.value).toBeNull();
+      expect(await firstValueFrom(bed.auth.authenticated)).toBe(F);
+      bed.http.expectNone(`${API}/schools/sch%2F1`);
+    });
+
+    it('keeps the second when it succeeds', async () => {
+      bed.auth.attemptUserLogin('first@school.test', 'pw').subscribe();
+      expect(answerRevokes(bed)).toEqual(['access-1']);
+      await settle();
+      bed.http.expectOne(TOKEN).flush(tokenAnswer(2));
+      await answerChain(bed.http, 'user-uuid-2');
+      expect(AuthenticationService.storedToken()).toEqual(tokenAnswer(2));
+      expect(bed.auth.currentUserSubject.value?.uuid).toBe('user-uuid-2');
+      expect(subStates(bed)).toEqual([S, S, S]);
+    });
+  });
+
+  it('two password sign-ins refused while both wait: each caller hears its own refusal', async () => {
+    await bed.auth.init();
+    const first = follow(bed.auth.attemptUserLogin('a@school.test', 'wrong-1'));
+    const second = follow(bed.auth.attemptUserLogin('a@school.test', 'wrong-2'));
+    await settle();
+    const [one, two] = openGrants(bed);
+    fail(two, 401, { error_description: 'The user credentials were incorrect.' });
+    fail(one, 401, { error_description: 'The user credentials were incorrect.' });
+    expect([status(first), status(second)]).toEqual([401, 401]);
+    expect(bed.auth.tokenStateSubject.value).toBe(F);
+    bed.http.expectNone(REVOKE);
   });
 });

@@ -94,6 +94,14 @@ describe('look-up lists', () => {
       http.expectNone(`${API}/${path}`);
     });
 
+    it('cancels a fetch under way when staff of another school sign in', () => {
+      const before = recordStream(follow());
+      const request = http.expectOne(`${API}/${path}`);
+      users.next(member('s-2'));
+      expect(request.cancelled).toBe(true);
+      expect(before).toEqual({ values: [], done: true });
+    });
+
     it('drops the list when staff of another school sign in', () => {
       const before = recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(answer);

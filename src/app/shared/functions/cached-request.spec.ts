@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { finalize, Observable, Subject } from 'rxjs';
 
 import { recordStream } from '../testing/record-stream';
 import { cachedRequest } from './cached-request';
@@ -45,6 +45,24 @@ describe('cachedRequest', () => {
     cache.clear();
     recordStream(cache.stream());
     expect(answers).toHaveLength(3);
+  });
+
+  it('ends every stream made before a clear: what is under way is cancelled, and one followed only later sends nothing', () => {
+    let cancelled = 0;
+    const cache = cachedRequest(() => request().pipe(finalize(() => cancelled++)));
+    const replaced = recordStream(cache.stream());
+    const fresh = recordStream(cache.stream(true));
+    const unfollowed = cache.stream();
+    cache.clear();
+
+    expect([replaced, fresh]).toEqual([{ values: [], done: true }, { values: [], done: true }]);
+    expect(cancelled).toBe(2);
+    expect(recordStream(unfollowed)).toEqual({ values: [], done: true });
+    expect(answers).toHaveLength(2);
+    // The next stream is a new request, untouched by the clear before it.
+    const next = recordStream(cache.stream());
+    answers[2].next('new');
+    expect(next.values).toEqual(['new']);
   });
 
   it('does not keep a failed request: the next call and a new follower of the failed stream ask again', () => {

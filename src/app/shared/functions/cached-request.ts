@@ -1,4 +1,4 @@
-import { Observable, shareReplay, tap } from 'rxjs';
+import { defer, EMPTY, Observable, shareReplay, Subject, takeUntil, tap } from 'rxjs';
 
 /** One cached request: a shared stream that replays its answer to every follower until it is dropped. */
 interface CachedRequest<T> {
@@ -7,7 +7,11 @@ interface CachedRequest<T> {
    * first follower. A stream that is replaced stays with the followers that hold it.
    */
   stream(fresh?: boolean): Observable<T>;
-  /** Drops the held stream; the next `stream()` asks again. */
+  /**
+   * Drops the held stream; the next `stream()` asks again. Every stream made before is ended with it: what
+   * it still has under way is cancelled and its followers see it complete, and one not yet followed sends
+   * nothing. The data it was asked for belongs to a sign-in or a school that is over.
+   */
   clear(): void;
 }
 
@@ -18,10 +22,16 @@ interface CachedRequest<T> {
  */
 export function cachedRequest<T>(request: (isHeld: () => boolean) => Observable<T>): CachedRequest<T> {
   let held: Observable<T> | null = null;
+  // Streams remember the number of clears before them, so one followed only after a clear sends nothing.
+  let clears = 0;
+  const cleared = new Subject<void>();
   return {
     stream(fresh = false): Observable<T> {
       if (!held || fresh) {
-        const stream: Observable<T> = request(() => held === stream).pipe(
+        const madeAfter = clears;
+        const source = request(() => held === stream);
+        const stream: Observable<T> = defer(() => (madeAfter === clears ? source : EMPTY)).pipe(
+          takeUntil(cleared),
           tap({
             error: () => {
               if (held === stream) {
@@ -37,6 +47,8 @@ export function cachedRequest<T>(request: (isHeld: () => boolean) => Observable<
     },
     clear(): void {
       held = null;
+      clears++;
+      cleared.next();
     },
   };
 }

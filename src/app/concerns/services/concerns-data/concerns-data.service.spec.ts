@@ -177,16 +177,14 @@ describe('ConcernsDataService', () => {
       http.expectNone(`${API}/concern_kinds`);
     });
 
-    it('answers the followers of a request that runs across a drop, and starts a separate one next', () => {
+    it('cancels a request under way at a drop, whose followers see it end, and starts a separate one next', () => {
       const running = recordStream(service.concernKinds());
       const request = http.expectOne(`${API}/concern_kinds`);
       service.clearCache();
+      expect(request.cancelled).toBe(true);
+      expect(running).toEqual({ values: [], done: true });
       const next = recordStream(service.concernKinds());
-      const second = http.expectOne(`${API}/concern_kinds`);
-
-      request.flush(KINDS);
-      second.flush(KINDS);
-      expect(running.values.length).toBe(1);
+      http.expectOne(`${API}/concern_kinds`).flush(KINDS);
       expect(next.values.length).toBe(1);
     });
   });
