@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { AuthenticatedLayout } from './support/authenticated-layout';
 import { homeList, openHome } from './support/children';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_NAME, DEV_DEVICE_ID, expect, networkFailure, startSignedIn, test, type StandIn } from './support/fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_NAME, DEV_DEVICE_ID, expect, networkFailure, startSignedIn, test, type Fault, type StandIn } from './support/fixtures';
 import { storedToken } from './support/filled-concern';
 import { openInApp } from './support/navigation';
 import { openOnBlockedPhone, SignInScreen } from './support/sign-in-screens';
@@ -179,15 +179,21 @@ test.describe('a password sign-in while the start-up still restores the stored s
   /** How long the stored token's refresh grant is held: the sign-in screen is used meanwhile. */
   const GRANT_DELAY_MS = 6_000;
 
-  for (const { name, late } of [
-    // A pass-through after the delay: the server's real answer, a good pair of the stored sign-in.
-    { name: '200', late: {} },
-    { name: '400', late: { status: 400, body: { error: 'invalid_grant', error_description: 'The refresh token is invalid or has been revoked.' } } },
-  ]) {
-    test(`keeps the password sign-in when the restore answers ${name} late`, async ({ page, standIn, consoleProblems }) => {
+  const LATE_ANSWERS: { name: string; answer(standIn: StandIn): Promise<Pick<Fault, 'status' | 'body'>> }[] = [
+    // A good pair, as the server gives when it took the grant before the stored sign-in's revoke.
+    { name: '200', answer: async (standIn) => ({ status: 200, body: await standIn.passwordGrant() }) },
+    {
+      name: '400',
+      answer: async () => ({ status: 400, body: { error: 'invalid_grant', error_description: 'The refresh token is invalid or has been revoked.' } }),
+    },
+  ];
+
+  for (const { name, answer } of LATE_ANSWERS) {
+    test(`keeps the password sign-in when the restore answers ${name} late, and revokes what it gives`, async ({ page, standIn, consoleProblems }) => {
       test.setTimeout(60_000);
       consoleProblems.allow(networkFailure(400));
       const restored = await startSignedIn(page, standIn);
+      const late = await answer(standIn);
       await standIn.fault({ method: 'POST', path: '/auth/token', grantType: 'refresh_token', delayMs: GRANT_DELAY_MS, times: 1, ...late });
       await standIn.clearRequests();
       const grantSent = page.waitForRequest(isRefreshGrant);
@@ -207,12 +213,17 @@ test.describe('a password sign-in while the start-up still restores the stored s
 
       await expect.poll(async () => (await standIn.requests({ method: 'POST', path: '/auth/token' })).map((grant) => grant.status), {
         timeout: GRANT_DELAY_MS + 10_000,
-      }).toEqual([200, late.status ?? 200]);
+      }).toEqual([200, late.status]);
+      const latePair = (late.body as { access_token?: string }).access_token;
+      // The stored sign-in's token went when the password sign-in began; a pair its restore brings late follows it.
+      await expect
+        .poll(async () => (await standIn.requests({ method: 'POST', path: '/auth/revoke' })).map((revoke) => revoke.body))
+        .toEqual([{ token: restored.access_token }, ...(latePair ? [{ token: latePair }] : [])]);
       const log = await standIn.requests();
       const lateGrant = log.findIndex((request) => (request.body as { grant_type?: string } | null)?.grant_type === 'refresh_token');
       // Otherwise the restore was not late and the test would show nothing.
       expect(log.findIndex((request) => request.path.startsWith('/schools/'))).toBeLessThan(lateGrant);
-      expect(log.slice(lateGrant + 1).map((request) => `${request.method} ${request.path}`)).toEqual([]);
+      expect(log.slice(lateGrant + 1).map((request) => `${request.method} ${request.path}`)).toEqual(latePair ? ['POST /auth/revoke'] : []);
 
       await layout.openMenu();
       await expect(layout.menu).toContainText(DEMO_USER_NAME);

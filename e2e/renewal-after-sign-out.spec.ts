@@ -1,13 +1,15 @@
 // A token renewal outlived by the sign-in that started it: the member of staff signs out while "Add Concern"
 // waits for the renewal, someone signs in with a password, and only then does the refresh grant answer.
-// Whatever it answers, the concern is not sent again under the new sign-in, which stays signed in.
+// Whatever it answers, the concern is not sent again under the new sign-in, which stays signed in, and a pair it
+// brings is revoked on arrival.
 import { AuthenticatedLayout } from './support/authenticated-layout';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, networkFailure, test, type Fault, type StandIn } from './support/fixtures';
 import { openFilledConcern, storedToken } from './support/filled-concern';
 import { openInApp } from './support/navigation';
 import { SignInScreen } from './support/sign-in-screens';
 
-test.use({ allowedConsole: [networkFailure(401)] });
+// The late grant runs to its end, so a refusal shows in the browser's console.
+test.use({ allowedConsole: [networkFailure(401), networkFailure(400)] });
 
 /** Long enough to go back, sign out and sign in again before the grant answers, on a busy machine too. */
 const GRANT_DELAY_MS = 8_000;
@@ -69,8 +71,10 @@ for (const { name, answer } of LATE_ANSWERS) {
     expect(alerts.headers['authorization']).toBe(`Bearer ${second?.access_token}`);
 
     expect((await standIn.requests({ method: 'POST', path: '/concerns' })).map((post) => post.status)).toEqual([401]);
-    const revokes = await standIn.requests({ method: 'POST', path: '/auth/revoke' });
-    expect(revokes.map((revoke) => revoke.body)).toEqual([{ token: first?.access_token }]);
+    const latePair = (late.body as { access_token?: string } | undefined)?.access_token;
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'POST', path: '/auth/revoke' })).map((revoke) => revoke.body))
+      .toEqual([{ token: first?.access_token }, ...(latePair ? [{ token: latePair }] : [])]);
     expect(await storedToken(page)).toEqual(second);
     await expect(page).toHaveURL(/\/alerts$/);
   });
