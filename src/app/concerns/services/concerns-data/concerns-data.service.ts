@@ -86,7 +86,7 @@ export class ConcernsDataService {
     return this.post(apiAddress(this.environment, 'concerns', concern_id, 'concern_replies'), body);
   }
 
-  /** Forgets the concern kinds; followers keep what they already hold. */
+  /** Forgets the concern kinds and cancels a fetch under way; followers keep what they already hold. */
   clearCache(): void {
     this.concern_kinds_cache.clear();
   }

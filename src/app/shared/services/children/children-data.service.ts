@@ -42,7 +42,7 @@ export class ChildrenDataService {
     return this.quick_links_cache.stream(fresh);
   }
 
-  /** Empties both caches; streams already handed out are left to their followers. */
+  /** Empties both caches; streams already handed out keep what they delivered, and what they still load is cancelled. */
   clearCache(): void {
     this.children_cache.clear();
     this.quick_links_cache.clear();
