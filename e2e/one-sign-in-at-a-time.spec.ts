@@ -1,38 +1,19 @@
 // One sign-in at a time, against a slow server: a sign-out ends its sign-in the moment it begins, its late local
 // sign-out touches no later sign-in, and a password sign-in ends the start-up's restore of the stored sign-in.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { AuthenticatedLayout } from './support/authenticated-layout';
 import { homeList, openHome } from './support/children';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_NAME, DEV_DEVICE_ID, expect, networkFailure, startSignedIn, test, type Fault, type StandIn } from './support/fixtures';
 import { storedToken } from './support/filled-concern';
 import { openInApp } from './support/navigation';
+import { carrying, isRefreshGrant, isRevoke, refreshGrants, watchRequests } from './support/sign-in-requests';
 import { openOnBlockedPhone, SignInScreen } from './support/sign-in-screens';
 
 test.use({ allowedConsole: [networkFailure(401)] });
 
 /** The revoke held this long: the window between the tap on Sign Out and the local sign-out. */
 const REVOKE_DELAY_MS = 4_000;
-
-function isRevoke(request: Request): boolean {
-  return request.method() === 'POST' && request.url().endsWith('/auth/revoke');
-}
-
-function isRefreshGrant(request: Request): boolean {
-  return request.url().endsWith('/auth/token') && request.postData()?.includes('"refresh_token"') === true;
-}
-
-/** Every request the page sends from now on. */
-function watchRequests(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => sent.push(request));
-  return sent;
-}
-
-/** The interface requests among `sent` that carry this access token. */
-function carrying(sent: Request[], token: string | undefined): string[] {
-  return sent.filter((request) => request.headers()['authorization'] === `Bearer ${token}`).map((request) => request.url());
-}
 
 /** Still signed in with `token`, which the app keeps: a concern opened next loads, with that token. */
 async function expectSignedInWith(page: Page, standIn: StandIn, token: { access_token: string } | null): Promise<void> {
@@ -45,11 +26,6 @@ async function expectSignedInWith(page: Page, standIn: StandIn, token: { access_
   const [opened] = await standIn.requests({ method: 'GET', path: '/concerns/:id' });
   expect(opened.headers['authorization']).toBe(`Bearer ${token?.access_token}`);
   await expect(page.locator('app-login')).toBeHidden();
-}
-
-async function refreshGrants(standIn: StandIn): Promise<number> {
-  const grants = await standIn.requests({ method: 'POST', path: '/auth/token' });
-  return grants.filter((grant) => (grant.body as { grant_type?: string } | null)?.grant_type === 'refresh_token').length;
 }
 
 test.describe('the window between Sign Out and the local sign-out', () => {

@@ -2,7 +2,7 @@
 import { failure } from './http-error.mjs';
 import { compilePattern, matchPattern } from './router.mjs';
 import { ROLLS, resetState } from './state.mjs';
-import { expireAccessTokens } from './areas/auth.mjs';
+import { expireAccessTokens, tokenPairs } from './areas/auth.mjs';
 import { isObject } from './shape.mjs';
 
 const DEVICE_STATUSES = ['approved', 'blocked'];
@@ -100,6 +100,7 @@ function getData({ state, query }) {
 
 export const controlRoutes = [
   { method: 'POST', path: '/reset', handler: reset },
+  { method: 'GET', path: '/tokens', handler: ({ state }) => ({ body: tokenPairs(state) }) },
   { method: 'POST', path: '/tokens/expire', handler: ({ state }) => (expireAccessTokens(state), { body: {} }) },
   { method: 'POST', path: '/refresh', handler: ({ state, body }) => {
     if (typeof body?.refuse !== 'boolean') throw failure(400, 'refuse must be true or false.');

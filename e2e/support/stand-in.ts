@@ -23,6 +23,19 @@ export interface TokenAnswer {
   created_at: number;
 }
 
+/** A token pair the stand-in issued, as `GET /__control/tokens` lists it. */
+export interface TokenPair {
+  grant_type: 'password' | 'refresh_token';
+  access_token: string;
+  refresh_token: string;
+  /** ISO-8601 time of the grant. */
+  issued_at: string;
+  /** The access token has expired (the refresh token may still work). */
+  expired: boolean;
+  /** Neither token works any more: its access token was revoked, which revokes both. */
+  revoked: boolean;
+}
+
 /** Makes the next matching requests (path below /api/v2, ":param" patterns allowed) wait and/or fail. */
 export interface Fault {
   /** Any method when left out. */
@@ -170,6 +183,11 @@ export class StandIn {
   /** Every access token issued so far answers 401 from now on; refresh tokens still work. */
   async expireTokens(): Promise<void> {
     await this.control('POST', '/tokens/expire');
+  }
+
+  /** Every token pair issued since the last reset, oldest first. */
+  async tokenPairs(): Promise<TokenPair[]> {
+    return (await this.control('GET', '/tokens')) as TokenPair[];
   }
 
   /** While on, every refresh grant is answered 401 with an error_description. */

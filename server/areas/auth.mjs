@@ -38,12 +38,19 @@ const digest = (text) => createHash('sha256').update(String(text)).digest();
 const sameText = (a, b) => timingSafeEqual(digest(a), digest(b));
 const opaqueToken = () => randomBytes(32).toString('base64url');
 
-/** Issues a new access and refresh token pair for a user; the answer of POST /auth/token. */
-export function issueTokens(state, userId) {
+/** Issues a new access and refresh token pair for a user by a grant; the answer of POST /auth/token. */
+export function issueTokens(state, userId, grantType) {
   const access_token = opaqueToken();
   const refresh_token = opaqueToken();
   const now = Date.now();
-  state.tokens.access.set(access_token, { userId, refresh_token, expiresAt: now + ACCESS_TOKEN_SECONDS * 1000, revoked: false });
+  state.tokens.access.set(access_token, {
+    userId,
+    refresh_token,
+    grantType,
+    issuedAt: now,
+    expiresAt: now + ACCESS_TOKEN_SECONDS * 1000,
+    revoked: false,
+  });
   state.tokens.refresh.set(refresh_token, { userId, revoked: false });
   return { access_token, refresh_token, token_type: 'Bearer', expires_in: ACCESS_TOKEN_SECONDS, created_at: Math.floor(now / 1000) };
 }
@@ -61,6 +68,22 @@ export function expireAccessTokens(state) {
   for (const token of state.tokens.access.values()) token.expiresAt = 0;
 }
 
+/**
+ * Every pair issued since the reset, oldest first (the access map keeps the order of issue), so a test can
+ * tell which still work. `revoked`: neither token of the pair works any more, as after a revoke of its access token.
+ */
+export function tokenPairs(state) {
+  const now = Date.now();
+  return [...state.tokens.access].map(([access_token, token]) => ({
+    grant_type: token.grantType,
+    access_token,
+    refresh_token: token.refresh_token,
+    issued_at: new Date(token.issuedAt).toISOString(),
+    expired: now >= token.expiresAt,
+    revoked: token.revoked && state.tokens.refresh.get(token.refresh_token)?.revoked === true,
+  }));
+}
+
 const grantError = (status, error, error_description) => new HttpError(status, { error, error_description });
 
 function passwordGrant(state, body) {
@@ -75,7 +98,7 @@ function passwordGrant(state, body) {
   // Compare the password even when the address is wrong, so the answer takes as long either way.
   const passwordMatches = sameText(body.password, user.password);
   if (!emailMatches || !passwordMatches) throw grantError(401, 'invalid_grant', 'The user credentials were incorrect.');
-  return issueTokens(state, user.id);
+  return issueTokens(state, user.id, 'password');
 }
 
 function refreshGrant(state, body) {
@@ -85,7 +108,7 @@ function refreshGrant(state, body) {
   if (state.refuseRefresh) throw grantError(401, 'invalid_grant', 'The refresh token is no longer valid.');
   const known = state.tokens.refresh.get(body.refresh_token);
   if (!known || known.revoked) throw grantError(400, 'invalid_grant', 'The refresh token is invalid or has been revoked.');
-  return issueTokens(state, known.userId);
+  return issueTokens(state, known.userId, 'refresh_token');
 }
 
 function token({ state, body }) {

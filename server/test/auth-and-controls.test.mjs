@@ -93,6 +93,54 @@ describe('bearer token', () => {
   });
 });
 
+describe('token pairs control', () => {
+  const refreshGrant = (refresh_token) => standIn.api('POST', '/auth/token', { body: { grant_type: 'refresh_token', refresh_token } });
+  const pairs = async () => (await standIn.control('GET', '/tokens')).body;
+
+  it('lists every pair issued, oldest first, with its grant and whether it is expired or revoked', async () => {
+    const before = Date.now();
+    const signedIn = await standIn.signIn();
+    const renewed = (await refreshGrant(signedIn.refresh_token)).body;
+    const other = await standIn.signIn();
+    const listed = await pairs();
+    assert.deepEqual(
+      listed.map(({ issued_at, ...pair }) => pair),
+      [
+        { grant_type: 'password', access_token: signedIn.access_token, refresh_token: signedIn.refresh_token, expired: false, revoked: false },
+        { grant_type: 'refresh_token', access_token: renewed.access_token, refresh_token: renewed.refresh_token, expired: false, revoked: false },
+        { grant_type: 'password', access_token: other.access_token, refresh_token: other.refresh_token, expired: false, revoked: false },
+      ],
+    );
+    const issued = listed.map((pair) => Date.parse(pair.issued_at));
+    assert.ok(issued[0] >= before - 1000 && issued.every((at, i) => i === 0 || at >= issued[i - 1]), `issued at ${listed.map((pair) => pair.issued_at)}`);
+  });
+
+  it('lists no pair that a grant refused, and none after a reset', async () => {
+    const { refresh_token } = await standIn.signIn();
+    await standIn.api('POST', '/auth/token', { body: { email: 'demo@example.school', password: 'nope', grant_type: 'password', device: null } });
+    await standIn.control('POST', '/faults', { method: 'POST', path: '/auth/token', grantType: 'refresh_token', status: 503, times: 1 });
+    await refreshGrant(refresh_token);
+    assert.deepEqual((await pairs()).map((pair) => pair.grant_type), ['password']);
+    await standIn.control('POST', '/reset');
+    assert.deepEqual(await pairs(), []);
+  });
+
+  it('marks a pair revoked by its access token, not by its refresh token alone, and every pair expired on the control', async () => {
+    const [byAccess, byRefresh, untouched] = [await standIn.signIn(), await standIn.signIn(), await standIn.signIn()];
+    await standIn.api('POST', '/auth/revoke', { body: { token: byAccess.access_token } });
+    // Its access token still works until it expires, so the pair is not revoked.
+    await standIn.api('POST', '/auth/revoke', { body: { token: byRefresh.refresh_token } });
+    assert.equal((await standIn.api('GET', '/users/me', { token: byRefresh.access_token })).status, 200);
+    assert.deepEqual((await pairs()).map((pair) => [pair.access_token, pair.revoked, pair.expired]), [
+      [byAccess.access_token, true, false],
+      [byRefresh.access_token, false, false],
+      [untouched.access_token, false, false],
+    ]);
+    await standIn.control('POST', '/tokens/expire');
+    assert.deepEqual((await pairs()).map((pair) => [pair.revoked, pair.expired]), [[true, true], [false, true], [false, true]]);
+  });
+});
+
 describe('devices', () => {
   const device = { platform: null, manufacturer: null, model: null, device_uuid: null, version: null, app_version: '1.0.2' };
 
