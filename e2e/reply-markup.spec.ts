@@ -1,20 +1,20 @@
-// A reply far longer than any real one, built to make the browser's markup parser crawl: the concern
-// screen still shows at once, with that reply as its text and every other reply formatted as before.
-import { expect, startSignedIn, test } from './support/fixtures';
+// Replies built to make the browser's markup parser crawl, one far longer than any real reply and some
+// well under the length bound: the concern screen still shows at once, with such a reply as its text
+// and every other reply formatted as before.
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test, type StandIn } from './support/fixtures';
 import { openInApp } from './support/navigation';
 
-// Each level costs the parser more than the one before: 77,000 nested spans, 1 MB.
-const DEPTH = 77_000;
-const nested = `${'<span>'.repeat(DEPTH)}deep${'</span>'.repeat(DEPTH)}`;
+const ORDINARY = '<p>Spoke with mum. <strong>Please note</strong> any further days without a coat.</p>';
 
-test('a 1 MB deeply nested reply leaves the concern screen shown within 2 s', async ({ page, standIn }) => {
-  expect(nested.length).toBeGreaterThan(1_000_000);
+/** Opens, from the home screen, the first seeded concern with the hostile reply and an ordinary one after it. */
+async function openWithReplies(page: Page, standIn: StandIn, hostile: string): Promise<number> {
   const concerns = await standIn.getData('concerns');
   const [concern] = concerns;
   const [real] = concern.replies;
   concern.replies = [
-    { ...real, comments: '<p>Spoke with mum. <strong>Please note</strong> any further days without a coat.</p>' },
-    { ...real, id: `${real.id}9`, comments: nested },
+    { ...real, comments: hostile },
+    { ...real, id: `${real.id}9`, comments: ORDINARY },
   ];
   await standIn.setData('concerns', concerns);
 
@@ -25,17 +25,51 @@ test('a 1 MB deeply nested reply leaves the concern screen shown within 2 s', as
 
   const started = Date.now();
   await openInApp(page, `/concerns/${concern.id}`);
-  const replies = page.locator('tq-show .reply__detail');
-  await expect(replies).toHaveCount(2, { timeout: 10_000 });
+  await expect(page.locator('tq-show .reply__detail')).toHaveCount(2, { timeout: 10_000 });
   await expect(page.locator('tq-show .concern__author')).toBeVisible();
   // The page answers again: nothing is still parsing.
   await page.evaluate(() => new Promise(requestAnimationFrame));
-  const took = Date.now() - started;
+  return Date.now() - started;
+}
+
+/** Both replies are on the screen, the hostile one as its text and the ordinary one formatted. */
+async function expectShown(page: Page, hostile: string): Promise<void> {
+  const replies = page.locator('tq-show .reply__detail');
+  const shownAsText = replies.first();
+  expect(await shownAsText.evaluate((element) => element.childElementCount)).toBe(0);
+  expect(await shownAsText.evaluate((element, expected) => element.textContent === expected, hostile)).toBe(true);
+  await expect(replies.nth(1).locator('strong')).toHaveText('Please note');
+  await expect(replies.nth(1)).toHaveText('Spoke with mum. Please note any further days without a coat.');
+}
+
+test('a 1 MB deeply nested reply leaves the concern screen shown within 2 s', async ({ page, standIn }) => {
+  // Each level costs the parser more than the one before: 77,000 nested spans, 1 MB.
+  const depth = 77_000;
+  const nested = `${'<span>'.repeat(depth)}deep${'</span>'.repeat(depth)}`;
+  expect(nested.length).toBeGreaterThan(1_000_000);
+
+  const took = await openWithReplies(page, standIn, nested);
   console.log(`concern screen with a 1 MB nested reply shown after ${took} ms`);
   expect(took).toBeLessThan(2_000);
-
-  await expect(replies.first().locator('strong')).toHaveText('Please note');
-  const long = replies.nth(1);
-  expect(await long.evaluate((element) => element.childElementCount)).toBe(0);
-  expect(await long.evaluate((element, expected) => element.textContent === expected, nested)).toBe(true);
+  await expectShown(page, nested);
 });
+
+// K formatting elements that an attribute makes distinct, left open in a paragraph, then short paragraphs:
+// at every paragraph the parser rebuilds all K, so it builds K times the paragraphs.
+for (const open of [30, 200]) {
+  test(`a reply that reopens ${open} formatting elements at each paragraph leaves the concern screen shown within 2 s`, async ({ page, standIn }) => {
+    const formatting = Array.from({ length: open }, (_, index) => `<b ${index}>`).join('');
+    const reconstructed = `<p>${formatting}${'<p>x'.repeat(Math.floor((49_000 - formatting.length) / 4))}`;
+    expect(reconstructed.length).toBeLessThan(50_000);
+
+    const took = await openWithReplies(page, standIn, reconstructed);
+    console.log(`concern screen with ${open} formatting elements reopened at each paragraph shown after ${took} ms`);
+    expect(took).toBeLessThan(2_000);
+    await expectShown(page, reconstructed);
+
+    const addUpdate = page.locator('tq-show').getByRole('button', { name: 'Add Update' });
+    await expect(addUpdate).toBeEnabled();
+    await addUpdate.click({ timeout: 2_000 });
+    await expect(page.locator('ion-modal tq-new-concern-reply ion-title')).toHaveText('Concern Reply', { timeout: 2_000 });
+  });
+}

@@ -48,3 +48,29 @@ test('a settings colour holding an address loads nothing, while a real colour is
     `The settings' theme colour "primary-rgb" is not a colour; it keeps the colour it had.`,
   ]);
 });
+
+test('a settings colour with a no-break space is not applied, while a real colour is', async ({ page, standIn, consoleProblems }) => {
+  consoleProblems.allow(/^The settings' theme colour "[^"]*" is not a colour; it keeps the colour it had\.$/);
+  await standIn.setData('user_settings', {
+    // A pattern's `\s` takes U+00A0, CSS does not: the browser finds no colour in these and draws none.
+    colours: { primary: 'rgb(\u00a029, 79, 110)', 'primary-rgb': '29,\u00a079, 110', secondary: 'rgb(138,\t21, 56)' },
+    toolbar: { colours: { background: '#8a1538' } },
+  });
+  await startSignedIn(page, standIn);
+  await page.goto('/root');
+  await expect(homeList(page).locator('.list__item').first()).toBeVisible();
+  const toolbar = page.locator('ion-header ion-toolbar').first();
+  await expect(toolbar).toBeVisible();
+
+  expect(await settingsColour(page, 'secondary')).toBe('rgb(138,\t21, 56)');
+  expect(await settingsColour(page, 'primary')).toBe('');
+  expect(await settingsColour(page, 'primary-rgb')).toBe('');
+  // The toolbar is still drawn in the theme's own primary, under its white title and buttons.
+  const background = await toolbar.evaluate((element) => getComputedStyle(element.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+  expect(background).toBe('rgb(44, 59, 70)');
+  const warnings = consoleProblems.all.map((problem) => problem.text).filter((text) => text.includes('theme colour'));
+  expect(warnings).toEqual([
+    `The settings' theme colour "primary" is not a colour; it keeps the colour it had.`,
+    `The settings' theme colour "primary-rgb" is not a colour; it keeps the colour it had.`,
+  ]);
+});

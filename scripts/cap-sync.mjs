@@ -9,9 +9,10 @@
 // must hold a release build of this branding: no source maps, and an environment record with
 // production on, this branding, and its production or demonstration server. Nothing in the resolved
 // Capacitor configuration may point the web view elsewhere or open it up (server.url, cleartext,
-// web view debugging, mixed content).
+// navigation to other hosts, a scheme other than https, web view debugging, mixed content, console
+// logging in a release). A sync refused after it ran leaves android/ and ios/ as they were before it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -166,23 +167,140 @@ export function releaseBuildProblems(webDir, { branding, servers }) {
 
 /**
  * What in a resolved Capacitor configuration would load the app from elsewhere than the bundle or
- * open the web view up: a server address (live reload), cleartext traffic, web view debugging (any
- * program on the phone or a connected computer could read the signed-in page) or mixed content.
+ * open the web view up: a server address (live reload), cleartext traffic, navigation to other hosts
+ * inside the web view, a scheme other than https on Android (unset is https), web view debugging (any
+ * program on the phone or a connected computer could read the signed-in page), mixed content, or the
+ * web view's console written to the phone's log in a release build.
  */
 export function configurationProblems(config) {
   const problems = [];
   if (config.server?.url !== undefined) {
     problems.push(`server.url is set (${config.server.url}): the app would be loaded from there instead of its bundle`);
   }
+  const navigation = config.server?.allowNavigation;
+  if (navigation !== undefined && navigation !== '' && !(Array.isArray(navigation) && navigation.length === 0)) {
+    problems.push(`server.allowNavigation is ${JSON.stringify(navigation)}: the web view could leave the app for those hosts`);
+  }
+  const scheme = config.server?.androidScheme;
+  if (scheme !== undefined && scheme !== 'https') {
+    problems.push(`server.androidScheme is ${JSON.stringify(scheme)}: a phone build serves the app over https`);
+  }
   const switches = [
     ['server.cleartext', config.server?.cleartext],
     ['android.webContentsDebuggingEnabled', config.android?.webContentsDebuggingEnabled],
+    ['ios.webContentsDebuggingEnabled', config.ios?.webContentsDebuggingEnabled],
     ['android.allowMixedContent', config.android?.allowMixedContent],
   ];
   for (const [name, value] of switches) {
     if (value !== undefined && value !== false) {
       problems.push(`${name} is ${JSON.stringify(value)}: a phone build keeps it off`);
     }
+  }
+  // Each platform may override the shared setting.
+  const logging = [
+    ['loggingBehavior', config.loggingBehavior],
+    ['android.loggingBehavior', config.android?.loggingBehavior],
+    ['ios.loggingBehavior', config.ios?.loggingBehavior],
+  ];
+  for (const [name, value] of logging) {
+    if (value === 'production') {
+      problems.push(`${name} is "production": the web view's console would be written to the phone's log in a release build`);
+    }
+  }
+  return problems;
+}
+
+/** What is wrong with the configuration `cap sync` copied into each platform. */
+export function syncedConfigurationProblems(projectRoot, appId) {
+  const problems = [];
+  for (const platform of PLATFORMS) {
+    const synced = JSON.parse(readFileSync(join(projectRoot, SYNCED_CONFIGS[platform]), 'utf8'));
+    if (synced.appId !== appId) {
+      problems.push(`${platform}: the synced configuration has the app id ${synced.appId}, not ${appId}`);
+    }
+    problems.push(...configurationProblems(synced).map((problem) => `${platform}: the synced configuration: ${problem}`));
+  }
+  return problems;
+}
+
+// Folders inside the native projects that their own builds write and `cap sync` does not: left out of
+// a snapshot and left alone when one is put back, so that putting back does not cost a rebuild.
+const BUILD_OUTPUT = new Set(['build', '.gradle', '.cxx', 'Pods', 'DerivedData', 'xcuserdata']);
+
+/**
+ * The files of android/ and ios/ under `projectRoot` as they are now, and a way to put them back: files
+ * written since are rewritten, files added are removed, with the folders that held only them. It reads
+ * the folders themselves, so it works in a fresh clone (where the synced copies do not exist yet) and
+ * outside a git checkout alike.
+ */
+export function snapshotProjects(projectRoot) {
+  const files = new Map();
+  const folders = new Set();
+  const walk = (folder, visit) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory() && !BUILD_OUTPUT.has(entry.name)) {
+        visit(path, true);
+        walk(path, visit);
+      } else if (entry.isFile()) {
+        visit(path, false);
+      }
+    }
+  };
+  const platforms = PLATFORMS.map((platform) => join(projectRoot, platform)).filter((folder) => existsSync(folder));
+  for (const folder of platforms) {
+    folders.add(folder);
+    walk(folder, (path, isFolder) => {
+      if (isFolder) {
+        folders.add(path);
+      } else {
+        files.set(path, { data: readFileSync(path), mode: statSync(path).mode });
+      }
+    });
+  }
+  return {
+    restore() {
+      for (const platform of PLATFORMS.map((name) => join(projectRoot, name))) {
+        if (!folders.has(platform)) {
+          rmSync(platform, { recursive: true, force: true });
+          continue;
+        }
+        const added = [];
+        walk(platform, (path, isFolder) => {
+          if (isFolder ? !folders.has(path) : !files.has(path)) {
+            added.push(path);
+          }
+        });
+        for (const path of added) {
+          rmSync(path, { recursive: true, force: true });
+        }
+      }
+      // Only what changed is written again, so the native builds see the rest as untouched.
+      for (const [path, { data, mode }] of files) {
+        if (!existsSync(path) || !readFileSync(path).equals(data)) {
+          mkdirSync(dirname(path), { recursive: true });
+          writeFileSync(path, data, { mode });
+        }
+      }
+    },
+  };
+}
+
+/**
+ * Runs `sync`, which writes into the native projects and answers what is wrong with the result; when
+ * anything is, or it fails, android/ and ios/ are put back as they were before it ran.
+ */
+export function syncOrPutBack(projectRoot, sync) {
+  const before = snapshotProjects(projectRoot);
+  let problems;
+  try {
+    problems = sync();
+  } catch (error) {
+    before.restore();
+    throw error;
+  }
+  if (problems.length > 0) {
+    before.restore();
   }
   return problems;
 }
@@ -239,19 +357,19 @@ function main(argv) {
     fail([...notProduction, `only a ${builds} build goes into a phone: run without --no-build`]);
   }
 
-  const sync = run('npx', ['cap', 'sync'], { env });
-  const problems = sync.status === 0 ? problemsInOutput(sync.output) : [`npx cap sync ended with status ${sync.status}`];
-  for (const platform of PLATFORMS) {
-    const synced = JSON.parse(readFileSync(join(root, SYNCED_CONFIGS[platform]), 'utf8'));
-    if (synced.appId !== appId) {
-      problems.push(`${platform}: the synced configuration has the app id ${synced.appId}, not ${appId}`);
+  let output = '';
+  const problems = syncOrPutBack(root, () => {
+    const sync = run('npx', ['cap', 'sync'], { env });
+    output = sync.output;
+    if (sync.status !== 0) {
+      return [`npx cap sync ended with status ${sync.status}`];
     }
-    problems.push(...configurationProblems(synced).map((problem) => `${platform}: the synced configuration: ${problem}`));
-  }
+    return [...problemsInOutput(sync.output), ...syncedConfigurationProblems(root, appId)];
+  });
   if (problems.length > 0) {
-    fail(problems);
+    fail([...problems, 'android/ and ios/ are back as they were before the sync']);
   }
-  const found = pluginsInOutput(sync.output);
+  const found = pluginsInOutput(output);
   for (const platform of PLATFORMS) {
     console.log(`cap-sync: ${branding} (${appId}) on ${platform}: ${[...found[platform]].sort().join(', ')}`);
   }

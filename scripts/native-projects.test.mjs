@@ -15,6 +15,8 @@ import {
   releaseBuildProblems,
   releaseServers,
   REQUIRED_PLUGINS,
+  syncedConfigurationProblems,
+  syncOrPutBack,
 } from './cap-sync.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -222,9 +224,20 @@ describe('cap sync checks', () => {
 });
 
 describe('phone configuration checks', () => {
-  it('accepts the configuration a phone build needs', () => {
-    assert.deepEqual(configurationProblems({ appId: 'com.example.pellora', server: { androidScheme: 'https' }, android: { allowMixedContent: false } }), []);
-  });
+  for (const [name, config] of [
+    ['the configuration a phone build needs', { appId: 'com.example.pellora', server: { androidScheme: 'https' }, android: { allowMixedContent: false } }],
+    ['each setting at its safe value', {
+      server: { androidScheme: 'https', allowNavigation: [] },
+      loggingBehavior: 'debug',
+      android: { webContentsDebuggingEnabled: false, loggingBehavior: 'none' },
+      ios: { webContentsDebuggingEnabled: false, loggingBehavior: 'debug' },
+    }],
+    ['no settings at all (Capacitor 7 serves over https by default)', {}],
+  ]) {
+    it(`accepts ${name}`, () => {
+      assert.deepEqual(configurationProblems(config), []);
+    });
+  }
 
   for (const [name, config, expected] of [
     ['a server address (live reload)', { server: { url: 'http://192.168.1.20:4200' } }, /^server\.url is set \(http:\/\/192\.168\.1\.20:4200\)/],
@@ -233,6 +246,15 @@ describe('phone configuration checks', () => {
     ['web view debugging', { android: { webContentsDebuggingEnabled: true } }, /^android\.webContentsDebuggingEnabled is true/],
     ['mixed content', { android: { allowMixedContent: true } }, /^android\.allowMixedContent is true/],
     ['a switch given as a text', { android: { allowMixedContent: 'yes' } }, /^android\.allowMixedContent is "yes"/],
+    ['iOS web view debugging', { ios: { webContentsDebuggingEnabled: true } }, /^ios\.webContentsDebuggingEnabled is true/],
+    ['navigation to any host', { server: { allowNavigation: ['*'] } }, /^server\.allowNavigation is \["\*"\]: the web view could leave the app/],
+    ['navigation to one host', { server: { allowNavigation: ['pellora.example.com'] } }, /^server\.allowNavigation is \["pellora\.example\.com"\]/],
+    ['navigation given as a text', { server: { allowNavigation: '*.example.com' } }, /^server\.allowNavigation is "\*\.example\.com"/],
+    ['Android served over http', { server: { androidScheme: 'http' } }, /^server\.androidScheme is "http": a phone build serves the app over https/],
+    ['Android served under another scheme', { server: { androidScheme: 'capacitor' } }, /^server\.androidScheme is "capacitor"/],
+    ['the console in the phone\'s log', { loggingBehavior: 'production' }, /^loggingBehavior is "production": the web view's console would be written to the phone's log/],
+    ['the console in Android\'s log', { android: { loggingBehavior: 'production' } }, /^android\.loggingBehavior is "production"/],
+    ['the console in iOS\'s log', { ios: { loggingBehavior: 'production' } }, /^ios\.loggingBehavior is "production"/],
   ]) {
     it(`refuses ${name}`, () => {
       const problems = configurationProblems(config);
@@ -240,6 +262,92 @@ describe('phone configuration checks', () => {
       assert.match(problems[0], expected);
     });
   }
+});
+
+describe('a sync refused after it ran', () => {
+  const roots = mkdtempSync(join(tmpdir(), 'cap-sync-put-back-'));
+  after(() => rmSync(roots, { recursive: true, force: true }));
+  const appId = 'com.example.pellora';
+  const syncedPaths = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
+
+  /** Native projects as a fresh clone has them: committed files only, no synced copies; not a git checkout. */
+  let count = 0;
+  const freshProjects = () => {
+    const projectRoot = join(roots, String(count++));
+    for (const [path, text] of Object.entries({
+      'android/capacitor.settings.gradle': "include ':capacitor-android'\n",
+      'android/app/build.gradle': 'applicationId "com.example.pellora"\n',
+      'android/app/build/intermediates/classes.txt': 'from the last Gradle build\n',
+      'ios/App/Podfile': "pod 'Capacitor'\n",
+      'ios/App/App/Info.plist': '<plist/>\n',
+    })) {
+      mkdirSync(dirname(join(projectRoot, path)), { recursive: true });
+      writeFileSync(join(projectRoot, path), text);
+    }
+    return projectRoot;
+  };
+  /** Every file below the folder, path → text. */
+  const tree = (folder) => Object.fromEntries(
+    readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => [join(entry.parentPath, entry.name).slice(folder.length + 1), readFileSync(join(entry.parentPath, entry.name), 'utf8')]),
+  );
+  /** What `cap sync` does to the projects: the synced copies, rewritten and new files, the web app copied in. */
+  const fakeSync = (projectRoot, config) => {
+    const write = (path, text) => {
+      mkdirSync(dirname(join(projectRoot, path)), { recursive: true });
+      writeFileSync(join(projectRoot, path), text);
+    };
+    for (const path of syncedPaths) {
+      write(path, JSON.stringify({ appId, ...config }));
+    }
+    write('android/capacitor.settings.gradle', "include ':capacitor-android'\ninclude ':onesignal'\n");
+    write('android/capacitor-cordova-android-plugins/build.gradle', 'plugins\n');
+    write('ios/App/App/public/index.html', '<title>Pellora</title>');
+    rmSync(join(projectRoot, 'ios/App/Podfile'));
+    // A Gradle build running beside: its output is not the sync's to put back.
+    write('android/app/build/intermediates/classes.txt', 'from a build during the sync\n');
+    return syncedConfigurationProblems(projectRoot, appId);
+  };
+
+  for (const [name, config, expected] of [
+    ['iOS web view debugging', { ios: { webContentsDebuggingEnabled: true } }, /ios\.webContentsDebuggingEnabled is true/],
+    ['navigation to any host', { server: { allowNavigation: ['*'] } }, /server\.allowNavigation is \["\*"\]/],
+    ['Android served over http', { server: { androidScheme: 'http' } }, /server\.androidScheme is "http"/],
+    ['the console in the phone\'s log', { loggingBehavior: 'production' }, /loggingBehavior is "production"/],
+  ]) {
+    it(`puts android/ and ios/ back as they were when the synced copies hold ${name}`, () => {
+      const projectRoot = freshProjects();
+      const before = tree(projectRoot);
+      const problems = syncOrPutBack(projectRoot, () => fakeSync(projectRoot, config));
+      assert.deepEqual(problems.map((problem) => problem.split(': ')[0]), ['android', 'ios']);
+      problems.forEach((problem) => assert.match(problem, expected));
+      assert.deepEqual(tree(projectRoot), { ...before, 'android/app/build/intermediates/classes.txt': 'from a build during the sync\n' });
+      for (const folder of ['android/app/src/main/assets', 'android/capacitor-cordova-android-plugins', 'ios/App/App/public']) {
+        assert.ok(!existsSync(join(projectRoot, folder)), `${folder} is gone again`);
+      }
+    });
+  }
+
+  it('keeps what a sync of a clean configuration wrote', () => {
+    const projectRoot = freshProjects();
+    const problems = syncOrPutBack(projectRoot, () => fakeSync(projectRoot, { server: { androidScheme: 'https' } }));
+    assert.deepEqual(problems, []);
+    const after = tree(projectRoot);
+    assert.equal(after['android/capacitor.settings.gradle'], "include ':capacitor-android'\ninclude ':onesignal'\n");
+    assert.ok(syncedPaths.every((path) => path in after));
+    assert.ok(!('ios/App/Podfile' in after));
+  });
+
+  it('puts the projects back when the sync fails part way, and passes the failure on', () => {
+    const projectRoot = freshProjects();
+    const before = tree(projectRoot);
+    assert.throws(() => syncOrPutBack(projectRoot, () => {
+      writeFileSync(join(projectRoot, 'ios/App/App/Info.plist'), '<plist>half</plist>');
+      throw new Error('cap sync stopped');
+    }), /cap sync stopped/);
+    assert.deepEqual(tree(projectRoot), before);
+  });
 });
 
 describe('web folder checks', () => {

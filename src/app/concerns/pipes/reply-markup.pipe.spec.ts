@@ -1,8 +1,21 @@
-import { MAX_MARKUP_LENGTH, ReplyMarkupPipe } from './reply-markup.pipe';
+import { markupWork } from './markup-work';
+import { MAX_MARKUP_LENGTH, MAX_MARKUP_WORK, ReplyMarkupPipe } from './reply-markup.pipe';
 
 describe('ReplyMarkupPipe', () => {
   const pipe = new ReplyMarkupPipe();
   const pixel = 'https://elsewhere.example/p.gif';
+
+  /** Checks that the markup is shown as its text, tags as characters, without being parsed. */
+  function expectShownAsText(markup: string): void {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const shown = pipe.transform(markup);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    const holder = document.createElement('div');
+    holder.innerHTML = shown;
+    expect(holder.childElementCount).toBe(0);
+    expect(holder.textContent).toBe(markup);
+  }
 
   it.each<[string, string, string]>([
     ['paragraphs, breaks and emphasis', '<p>Seen <em>today</em>, <strong>twice</strong>.<br>Mum <b>called</b> <i>back</i> <u>later</u>.</p>', '<p>Seen <em>today</em>, <strong>twice</strong>.<br>Mum <b>called</b> <i>back</i> <u>later</u>.</p>'],
@@ -57,14 +70,34 @@ describe('ReplyMarkupPipe', () => {
       ['one character longer', markupOf(MAX_MARKUP_LENGTH + 1)],
       ['of deeply nested spans', `${'<span>'.repeat(80_000)}deep${'</span>'.repeat(80_000)}`],
     ])('shows a longer reply, %s, as its text without parsing it', (_case, markup) => {
-      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
-      const shown = pipe.transform(markup);
-      expect(parse).not.toHaveBeenCalled();
-      parse.mockRestore();
-      const holder = document.createElement('div');
-      holder.innerHTML = shown;
-      expect(holder.childElementCount).toBe(0);
-      expect(holder.textContent).toBe(markup);
+      expectShownAsText(markup);
+    });
+  });
+
+  describe('at the work bound', () => {
+    /** K formatting elements made distinct by an attribute, left open, then paragraphs up to 49,000 characters. */
+    const reopened = (open: number) => {
+      const formatting = Array.from({ length: open }, (_, index) => `<b ${index}>`).join('');
+      return `<p>${formatting}${'<p>x'.repeat(Math.floor((49_000 - formatting.length) / 4))}`;
+    };
+
+    it.each<[string, string]>([
+      ['30 formatting elements reopened at each paragraph', reopened(30)],
+      ['200 formatting elements reopened at each paragraph', reopened(200)],
+      ['one formatting element with many attributes reopened at each paragraph', `<p><b ${Array.from({ length: 9 }, (_, index) => `a${index}`).join(' ')}>${'<p>x'.repeat(1_000)}`],
+      ['nested lists', '<ul><li>'.repeat(3_000)],
+    ])('shows a reply within the length bound that costs more, %s, as its text', (_case, markup) => {
+      expect(markup.length).toBeLessThanOrEqual(MAX_MARKUP_LENGTH);
+      expectShownAsText(markup);
+    });
+
+    it('keeps the markup of a reply of the length bound whose every short paragraph starts with a bold label', () => {
+      let markup = '';
+      for (let item = 1; markup.length < MAX_MARKUP_LENGTH - 40; item++) {
+        markup += `<p><strong>Item ${item}:</strong> seen</p>`;
+      }
+      expect(markupWork(markup)).toBeLessThan(MAX_MARKUP_WORK);
+      expect(pipe.transform(markup)).toBe(markup);
     });
   });
 

@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 import { escapeMarkup } from '../../shared/functions/escape-markup';
+import { markupWork } from './markup-work';
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
@@ -12,6 +13,18 @@ const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
  * longer reply is shown as its text, tags as characters.
  */
 export const MAX_MARKUP_LENGTH = 50_000;
+
+/**
+ * The most parsing work a reply read as markup may cost, as `markupWork` counts it: elements and
+ * attributes, and the formatting elements the parser may rebuild. Length alone does not bound it: a
+ * reply of 30 formatting elements left open, then short paragraphs, makes the parser build 30 elements
+ * per paragraph, some 370,000 in 50,000 characters (seconds in Chromium; with 500 the page crashes).
+ * Measured on the concern screen in Chromium, the costliest reply within 5,000 is 2,500 nested list
+ * items: 0.2 s, and under a second with the processor slowed four times; a reply of the length bound
+ * made of short paragraphs that each start with a bold label counts 3,930, and an ordinary one a few
+ * hundred at most. A costlier reply is shown as its text, as a longer one is.
+ */
+export const MAX_MARKUP_WORK = 5_000;
 
 /** Formatting elements a reply keeps, without any of their attributes. */
 const KEPT = new Set(['p', 'br', 'em', 'strong', 'b', 'i', 'u', 'ul', 'ol', 'li', 'span']);
@@ -32,7 +45,7 @@ const DROPPED = new Set([
  * A reply's markup with only its formatting: text, paragraphs, line breaks, emphasis, lists and
  * spans. No attribute survives, so nothing on the page loads from an address or runs a handler
  * because of a reply; opening a concern tells no other host that it was read. A reply longer than
- * any real one is not parsed at all.
+ * any real one, or whose markup would cost more to parse, is not parsed at all.
  */
 @Pipe({ name: 'replyMarkup', standalone: false })
 export class ReplyMarkupPipe implements PipeTransform {
@@ -40,7 +53,8 @@ export class ReplyMarkupPipe implements PipeTransform {
     if (!value) {
       return '';
     }
-    return value.length > MAX_MARKUP_LENGTH ? escapeMarkup(value) : ReplyMarkupPipe.formattingOnly(value);
+    const tooCostly = value.length > MAX_MARKUP_LENGTH || markupWork(value, MAX_MARKUP_WORK) > MAX_MARKUP_WORK;
+    return tooCostly ? escapeMarkup(value) : ReplyMarkupPipe.formattingOnly(value);
   }
 
   /** The markup rebuilt from its kept elements and its text, escaped where it needs to be. */

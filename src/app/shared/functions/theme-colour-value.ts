@@ -1,8 +1,11 @@
 // The colour forms the theme itself is written in. Anything else in a theme variable could load from an
 // address (`url(...)`, `image-set(...)`) on every screen that draws the colour, or break the theme's
 // `rgba(var(--ion-color-<name>-rgb), <alpha>)` rules.
-const CHANNEL = String.raw`\s*(\d{1,3})\s*`;
-const ALPHA = String.raw`\s*(?:0|1|0?\.\d+|1\.0+)\s*`;
+// CSS white space only: the `\s` of a pattern also takes U+00A0, U+FEFF, U+2028 and the like, which CSS
+// does not, so the browser would find no colour in the value and draw none.
+const SPACE = String.raw`[ \t\n\r\f]*`;
+const CHANNEL = String.raw`${SPACE}(\d{1,3})${SPACE}`;
+const ALPHA = String.raw`${SPACE}(?:0|1|0?\.\d+|1\.0+)${SPACE}`;
 const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 const RGB = new RegExp(`^rgb\\(${CHANNEL},${CHANNEL},${CHANNEL}\\)$`, 'i');
 const RGBA = new RegExp(`^rgba\\(${CHANNEL},${CHANNEL},${CHANNEL},${ALPHA}\\)$`, 'i');
