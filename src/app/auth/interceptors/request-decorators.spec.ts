@@ -8,9 +8,10 @@ import { AuthStates } from '../models/auth-states.enum';
 import { AuthenticationService } from '../services/authentication.service';
 import { TokenStorageService } from '../services/token-storage.service';
 import {
-  API,
   answerChain,
+  API,
   AuthTestBed,
+  endAuthTest,
   fail,
   PHONE_UUID,
   SCHOOL_DOCUMENT,
@@ -63,14 +64,8 @@ describe('request decorators', () => {
   let bed: AuthTestBed;
 
   afterEach(() => {
-    // Cleared first, and the bed reset whatever verify finds: a failed verify must not fail the next tests.
-    localStorage.clear();
     vi.restoreAllMocks();
-    try {
-      bed.http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    endAuthTest(bed);
   });
 
   describe('headers', () => {

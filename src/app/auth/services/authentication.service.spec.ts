@@ -9,9 +9,10 @@ import { SettingsService } from '../../shared/services/settings/settings.service
 import { AuthStates } from '../models/auth-states.enum';
 import { User } from '../models/user.model';
 import {
-  API,
   answerChain,
+  API,
   AuthTestBed,
+  endAuthTest,
   fail,
   PHONE_INFO,
   PHONE_UUID,
@@ -51,14 +52,8 @@ describe('AuthenticationService', () => {
   let bed: AuthTestBed;
 
   afterEach(() => {
-    // Cleared first, and the bed reset whatever verify finds: a failed verify must not fail the next tests.
-    localStorage.clear();
     vi.restoreAllMocks();
-    try {
-      bed.http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    endAuthTest(bed);
   });
 
   describe('start-up', () => {

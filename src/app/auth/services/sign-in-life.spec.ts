@@ -6,7 +6,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 
 import { AuthStates } from '../models/auth-states.enum';
 import { User } from '../models/user.model';
-import { API, answerChain, AuthTestBed, fail, settle, setUpAuth, tokenAnswer } from '../testing/auth-testing';
+import { answerChain, API, AuthTestBed, endAuthTest, fail, settle, setUpAuth, tokenAnswer } from '../testing/auth-testing';
 import { AuthenticationService } from './authentication.service';
 
 const TOKEN = `${API}/auth/token`;
@@ -196,14 +196,8 @@ describe("a sign-in's life", () => {
   });
 
   afterEach(() => {
-    // Cleared first, and the bed reset whatever verify finds: one failed case must not fail the next ones.
-    localStorage.clear();
     vi.restoreAllMocks();
-    try {
-      bed.http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    endAuthTest(bed);
   });
 
   describe('each start and end against each chain under way', () => {

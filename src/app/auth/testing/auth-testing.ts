@@ -181,3 +181,16 @@ export async function answerChain(http: HttpTestingController, uuid = 'user-uuid
 export function fail(request: TestRequest, status: number, body: object | string | null = { error_description: 'no' }): void {
   request.flush(body, { status, statusText: String(status) });
 }
+
+/**
+ * Ends a test on the bed: local storage cleared first, and the bed reset whatever verify finds, so one
+ * failed test leaves neither a token nor an instantiated module to the next.
+ */
+export function endAuthTest(bed: AuthTestBed): void {
+  localStorage.clear();
+  try {
+    bed.http.verify();
+  } finally {
+    TestBed.resetTestingModule();
+  }
+}

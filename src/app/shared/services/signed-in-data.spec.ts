@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { API, answerChain, AuthTestBed, fail, settle, setUpAuth, tokenAnswer } from '../../auth/testing/auth-testing';
+import { answerChain, API, AuthTestBed, endAuthTest, fail, settle, setUpAuth, tokenAnswer } from '../../auth/testing/auth-testing';
 import { NewConcernDataPipe } from '../../concerns/pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from '../../concerns/pipes/api/new-concern-reply-data.pipe';
 import { ConcernsDataService } from '../../concerns/services/concerns-data/concerns-data.service';
@@ -56,13 +56,8 @@ describe('data loaded for a sign-in', () => {
   });
 
   afterEach(() => {
-    localStorage.clear();
     vi.restoreAllMocks();
-    try {
-      bed.http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
+    endAuthTest(bed);
   });
 
   const rows = ACCESSORS.flatMap(([name, follow, url]) => ENDS.map(([end, act]) => [name, end, follow, url, act] as const));
