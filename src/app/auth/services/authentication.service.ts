@@ -159,7 +159,7 @@ export class AuthenticationService implements OnDestroy {
         this.http.post<StoredToken>(apiAddress(this.environment, 'auth', 'token'), { email, password, grant_type: 'password', device }),
       ),
     );
-    return this.tokenChain(grant, 'password').pipe(catchError((error: unknown) => throwError(() => chainFailure(error).failure)));
+    return this.signInChain(grant, 'password');
   }
 
   /** Refresh grant with the refresh token of `token`, then the rest of the token chain. */
@@ -213,7 +213,7 @@ export class AuthenticationService implements OnDestroy {
    * sign-in ends first completes without one; once a sign-out has begun none starts.
    */
   processToken(grant: Observable<StoredToken>): Observable<User | null> {
-    return this.tokenChain(grant, 'refresh').pipe(catchError((error: unknown) => throwError(() => chainFailure(error).failure)));
+    return this.signInChain(grant, 'refresh');
   }
 
   /**
@@ -387,6 +387,11 @@ export class AuthenticationService implements OnDestroy {
       )
       .subscribe(outcome);
     return kind === 'password' ? outcome.asObservable() : outcome.pipe(takeUntil(ended));
+  }
+
+  /** The token chain as its caller sees it: a failure is the one of the step that failed, as it came. */
+  private signInChain(grant: Observable<StoredToken>, kind: TokenChainKind): Observable<User | null> {
+    return this.tokenChain(grant, kind).pipe(catchError((error: unknown) => throwError(() => chainFailure(error).failure)));
   }
 
   private refreshGrant(token: StoredToken): Observable<StoredToken> {
