@@ -71,7 +71,7 @@ function focusStop(page: Page): Promise<FocusStop> {
  * centred on the screen and has stopped moving (the kit gives a focused text field a keyboard's height of
  * room below the page, and takes it away a moment after the field is left).
  */
-async function settledBox(page: Page): Promise<Box> {
+async function settledBox(page: Page, broughtIntoView = false): Promise<Box> {
   const measure = () =>
     page.evaluate(() => {
       const shown = (window as unknown as { __shown: Element }).__shown;
@@ -85,6 +85,13 @@ async function settledBox(page: Page): Promise<Box> {
     const again = await measure();
     if (JSON.stringify(again) === JSON.stringify(box)) break;
     box = again;
+  }
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  if (!broughtIntoView && (box.y + box.height <= 0 || box.y >= viewport.height)) {
+    // Now and then (about one run in eight) Chromium leaves a kit toggle that Tab focused just below the edge
+    // of the kit's scroll area; what is measured here is the ring, so the control is brought into view first.
+    await page.evaluate(() => (window as unknown as { __shown: Element }).__shown.scrollIntoView({ block: 'center' }));
+    return settledBox(page, true);
   }
   return box;
 }
