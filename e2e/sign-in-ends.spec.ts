@@ -26,6 +26,28 @@ async function signOutFromMenu(page: Page): Promise<void> {
   await layout.item('Sign Out').click();
 }
 
+/**
+ * Opens the app signed in and waits until the GET of `path`, which the stand-in holds for `heldMs`, has
+ * gone out; gives the time by which its answer is due.
+ */
+async function openWhileHeld(page: Page, standIn: StandIn, path: string, heldMs: number): Promise<number> {
+  await startSignedIn(page, standIn);
+  const asked = page.waitForRequest(isApiGet(path));
+  await page.goto('/root');
+  await asked;
+  return Date.now() + heldMs;
+}
+
+/** Signs out from the children list and signs in again with the demo account, `meanwhile` run in between. */
+async function signOutAndIn(page: Page, meanwhile: () => Promise<void> = async () => undefined): Promise<void> {
+  await new AuthenticatedLayout(page).shownOnChildren();
+  await signOutFromMenu(page);
+  const signIn = new SignInScreen(page);
+  await signIn.shown();
+  await meanwhile();
+  await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
+}
+
 test('a reload while Sign Out waits for its revoke starts signed out', async ({ page, standIn }) => {
   await openHome(page, standIn);
   await standIn.fault({ method: 'POST', path: '/auth/revoke', delayMs: REVOKE_DELAY_MS, times: 1 });
@@ -162,19 +184,9 @@ test("a quick-link load under way at Sign Out sends nothing with the next sign-i
   const earlier = await standIn.getData('quick_links');
   const later = (await standIn.getData('children')).map((child) => child.uuid).filter((uuid) => !earlier.includes(uuid)).slice(0, 2);
   await standIn.fault({ method: 'GET', path: '/quick_links', trickleMs: 6_000, times: 1 });
-  await startSignedIn(page, standIn);
-  const linksAsked = page.waitForRequest(isApiGet('/quick_links'));
-  await page.goto('/root');
-  await linksAsked;
-  const linksAnsweredBy = Date.now() + 6_000;
-
+  const linksAnsweredBy = await openWhileHeld(page, standIn, '/quick_links', 6_000);
   const layout = new AuthenticatedLayout(page);
-  await layout.shownOnChildren();
-  await signOutFromMenu(page);
-  const signIn = new SignInScreen(page);
-  await signIn.shown();
-  await standIn.setData('quick_links', later);
-  await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
+  await signOutAndIn(page, () => standIn.setData('quick_links', later));
   await layout.shownOnChildren();
   const second = await storedToken(page);
   // Otherwise the earlier links came in before the next sign-in and the test would show nothing.
@@ -198,18 +210,9 @@ test("a 412 answered late to the earlier sign-in's request leaves the next sign-
   // Routing turns the browser's HTTP cache off, which otherwise holds a second GET of an address until the first
   // is answered: the next sign-in's own GET /children goes out at once, and only the late 412 is tried here.
   await page.route(`${standIn.apiBase}/children`, (route) => route.continue());
-  await startSignedIn(page, standIn);
-  const childrenAsked = page.waitForRequest(isApiGet('/children'));
-  await page.goto('/root');
-  await childrenAsked;
-  const refusedBy = Date.now() + 6_000;
-
+  const refusedBy = await openWhileHeld(page, standIn, '/children', 6_000);
   const layout = new AuthenticatedLayout(page);
-  await layout.shownOnChildren();
-  await signOutFromMenu(page);
-  const signIn = new SignInScreen(page);
-  await signIn.shown();
-  await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
+  await signOutAndIn(page);
   const signedInAt = Date.now();
   await layout.shownOnChildren();
   await expect(homeList(page).locator('.list__item').first()).toBeVisible();

@@ -1,12 +1,22 @@
 // The theme colours of a user's settings: only colour values reach the theme, so a value that names an
 // address makes the web view fetch nothing.
-import type { Page } from '@playwright/test';
-import { E2E_PORT, expect, startSignedIn, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { E2E_PORT, expect, startSignedIn, test, type StandIn } from './support/fixtures';
 import { homeList } from './support/children';
 
 /** A theme colour variable that the settings set on the root element, empty where the theme's own holds. */
 async function settingsColour(page: Page, name: string): Promise<string> {
   return page.locator('app-root').evaluate((root: HTMLElement, variable) => root.style.getPropertyValue(variable), `--ion-color-${name}`);
+}
+
+/** Signs in with the settings the stand-in holds and opens the children list; gives its toolbar. */
+async function openWithSettings(page: Page, standIn: StandIn): Promise<Locator> {
+  await startSignedIn(page, standIn);
+  await page.goto('/root');
+  await expect(homeList(page).locator('.list__item').first()).toBeVisible();
+  const toolbar = page.locator('ion-header ion-toolbar').first();
+  await expect(toolbar).toBeVisible();
+  return toolbar;
 }
 
 // On the stand-in server, which logs every picture asked of it: a fetch would show on both sides.
@@ -26,11 +36,7 @@ test('a settings colour holding an address loads nothing, while a real colour is
   });
   const asked: string[] = [];
   page.on('request', (request) => asked.push(request.url()));
-  await startSignedIn(page, standIn);
-  await page.goto('/root');
-  await expect(homeList(page).locator('.list__item').first()).toBeVisible();
-  const toolbar = page.locator('ion-header ion-toolbar').first();
-  await expect(toolbar).toBeVisible();
+  const toolbar = await openWithSettings(page, standIn);
 
   expect(await settingsColour(page, 'secondary')).toBe('#8a1538');
   expect(await settingsColour(page, 'secondary-rgb')).toBe('138, 21, 56');
@@ -56,11 +62,7 @@ test('a settings colour with a no-break space is not applied, while a real colou
     colours: { primary: 'rgb(\u00a029, 79, 110)', 'primary-rgb': '29,\u00a079, 110', secondary: 'rgb(138,\t21, 56)' },
     toolbar: { colours: { background: '#8a1538' } },
   });
-  await startSignedIn(page, standIn);
-  await page.goto('/root');
-  await expect(homeList(page).locator('.list__item').first()).toBeVisible();
-  const toolbar = page.locator('ion-header ion-toolbar').first();
-  await expect(toolbar).toBeVisible();
+  const toolbar = await openWithSettings(page, standIn);
 
   expect(await settingsColour(page, 'secondary')).toBe('rgb(138,\t21, 56)');
   expect(await settingsColour(page, 'primary')).toBe('');

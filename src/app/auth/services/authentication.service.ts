@@ -251,10 +251,9 @@ export class AuthenticationService implements OnDestroy {
       return this.signOut.outcome;
     }
     const session = this.session;
-    const token = AuthenticationService.storedToken();
+    const token = this.forgetToken();
     const outcome = new AsyncSubject<boolean>();
     this.signOut = { session, outcome: outcome.asObservable() };
-    void this.tokenStorage.clear();
     this.sessionEnds.next();
     this.revoke(token?.access_token)
       .pipe(
@@ -312,13 +311,19 @@ export class AuthenticationService implements OnDestroy {
         console.warn('Sign-out did not finish:', describeFailure(error)),
       );
     } else {
-      const token = AuthenticationService.storedToken();
+      const token = this.forgetToken();
       if (token) {
-        void this.tokenStorage.clear();
         this.revokeLeftOver(token);
       }
     }
     this.endSession();
+  }
+
+  /** Forgets the stored token on the phone at once; gives the one it held, for the revoke. */
+  private forgetToken(): StoredToken | null {
+    const token = AuthenticationService.storedToken();
+    void this.tokenStorage.clear();
+    return token;
   }
 
   /** POST /auth/revoke of `accessToken` (null when there is none), given up after the revoke's time limit. */

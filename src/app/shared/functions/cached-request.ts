@@ -1,4 +1,4 @@
-import { defer, EMPTY, Observable, shareReplay, Subject, takeUntil, tap } from 'rxjs';
+import { BehaviorSubject, filter, Observable, shareReplay, takeUntil, tap } from 'rxjs';
 
 /** One cached request: a shared stream that replays its answer to every follower until it is dropped. */
 interface CachedRequest<T> {
@@ -22,16 +22,15 @@ interface CachedRequest<T> {
  */
 export function cachedRequest<T>(request: (isHeld: () => boolean) => Observable<T>): CachedRequest<T> {
   let held: Observable<T> | null = null;
-  // Streams remember the number of clears before them, so one followed only after a clear sends nothing.
-  let clears = 0;
-  const cleared = new Subject<void>();
+  // The number of clears so far. A stream ends at the first clear after it was made; one followed only after
+  // that clear ends at once, before its request goes out.
+  const clears = new BehaviorSubject(0);
   return {
     stream(fresh = false): Observable<T> {
       if (!held || fresh) {
-        const madeAfter = clears;
-        const source = request(() => held === stream);
-        const stream: Observable<T> = defer(() => (madeAfter === clears ? source : EMPTY)).pipe(
-          takeUntil(cleared),
+        const madeAfter = clears.value;
+        const stream: Observable<T> = request(() => held === stream).pipe(
+          takeUntil(clears.pipe(filter((count) => count !== madeAfter))),
           tap({
             error: () => {
               if (held === stream) {
@@ -47,8 +46,7 @@ export function cachedRequest<T>(request: (isHeld: () => boolean) => Observable<
     },
     clear(): void {
       held = null;
-      clears++;
-      cleared.next();
+      clears.next(clears.value + 1);
     },
   };
 }
