@@ -10,10 +10,11 @@
 // production on, this branding, and its production or demonstration server. Nothing in the resolved
 // Capacitor configuration may point the web view elsewhere or open it up (server.url, cleartext,
 // navigation to other hosts, a scheme other than https, web view debugging, mixed content, console
-// logging in a release). A sync refused after it ran leaves android/ and ios/ as they were before it.
+// logging in a release) or move the native projects away from the committed android/ and ios/. A sync
+// refused after it ran leaves android/ and ios/ as they were before it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -170,9 +171,10 @@ export function releaseBuildProblems(webDir, { branding, servers }) {
  * open the web view up: a server address (live reload), cleartext traffic, navigation to other hosts
  * inside the web view, a scheme other than https on Android (unset is https), web view debugging (any
  * program on the phone or a connected computer could read the signed-in page), mixed content, or the
- * web view's console written to the phone's log in a release build.
+ * web view's console written to the phone's log in a release build; and a platform path other than
+ * the committed project under `projectRoot`, where the sync would write unchecked.
  */
-export function configurationProblems(config) {
+export function configurationProblems(config, projectRoot = root) {
   const problems = [];
   if (config.server?.url !== undefined) {
     problems.push(`server.url is set (${config.server.url}): the app would be loaded from there instead of its bundle`);
@@ -189,6 +191,8 @@ export function configurationProblems(config) {
     ['server.cleartext', config.server?.cleartext],
     ['android.webContentsDebuggingEnabled', config.android?.webContentsDebuggingEnabled],
     ['ios.webContentsDebuggingEnabled', config.ios?.webContentsDebuggingEnabled],
+    // Android falls back to the shared setting when its own is unset (or not a boolean).
+    ['allowMixedContent', config.allowMixedContent],
     ['android.allowMixedContent', config.android?.allowMixedContent],
   ];
   for (const [name, value] of switches) {
@@ -196,15 +200,24 @@ export function configurationProblems(config) {
       problems.push(`${name} is ${JSON.stringify(value)}: a phone build keeps it off`);
     }
   }
-  // Each platform may override the shared setting.
+  // Each platform may override the shared setting; both lower-case the value before reading it.
   const logging = [
     ['loggingBehavior', config.loggingBehavior],
     ['android.loggingBehavior', config.android?.loggingBehavior],
     ['ios.loggingBehavior', config.ios?.loggingBehavior],
   ];
   for (const [name, value] of logging) {
-    if (value === 'production') {
-      problems.push(`${name} is "production": the web view's console would be written to the phone's log in a release build`);
+    if (typeof value === 'string' && value.toLowerCase() === 'production') {
+      problems.push(`${name} is ${JSON.stringify(value)}: the web view's console would be written to the phone's log in a release build`);
+    }
+  }
+  // Resolved as the CLI does (unset is the platform's name, relative to the project root): the checks
+  // after the sync read the committed projects, so a sync into any other folder would go unchecked.
+  for (const platform of PLATFORMS) {
+    const path = config[platform]?.path;
+    const folder = path ?? platform;
+    if (typeof folder !== 'string' || resolve(projectRoot, folder) !== resolve(projectRoot, platform)) {
+      problems.push(`${platform}.path is ${JSON.stringify(path)}: cap sync would write to another folder than the committed ${platform}/, which the checks after it read`);
     }
   }
   return problems;
@@ -218,7 +231,7 @@ export function syncedConfigurationProblems(projectRoot, appId) {
     if (synced.appId !== appId) {
       problems.push(`${platform}: the synced configuration has the app id ${synced.appId}, not ${appId}`);
     }
-    problems.push(...configurationProblems(synced).map((problem) => `${platform}: the synced configuration: ${problem}`));
+    problems.push(...configurationProblems(synced, projectRoot).map((problem) => `${platform}: the synced configuration: ${problem}`));
   }
   return problems;
 }

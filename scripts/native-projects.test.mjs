@@ -1,8 +1,8 @@
 // Settings of the Capacitor configuration and of the committed android/ and ios/ projects that a
 // phone build relies on. Run with `node --test scripts/native-projects.test.mjs`.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -262,6 +262,63 @@ describe('phone configuration checks', () => {
       assert.match(problems[0], expected);
     });
   }
+});
+
+describe('cap:sync with a configuration that is not a phone build\'s', () => {
+  const roots = mkdtempSync(join(tmpdir(), 'cap-sync-refused-'));
+  after(() => rmSync(roots, { recursive: true, force: true }));
+
+  // The installed packages with the Capacitor CLI, but an `ng` that only records that a build was asked
+  // for: a configuration let through would otherwise build this checkout.
+  const modules = join(roots, 'node_modules');
+  mkdirSync(join(modules, '.bin'), { recursive: true });
+  for (const name of readdirSync(join(root, 'node_modules')).filter((name) => name !== '.bin')) {
+    symlinkSync(join(root, 'node_modules', name), join(modules, name));
+  }
+  symlinkSync(join(root, 'node_modules/.bin/cap'), join(modules, '.bin/cap'));
+  writeFileSync(join(modules, '.bin/ng'), '#!/bin/sh\necho "$@" > built\nexit 1\n', { mode: 0o755 });
+
+  /**
+   * Runs the script in a project of its own whose capacitor.config.ts is the committed one's settings
+   * with `settings` added, and answers the script's own lines and whether it asked for a build.
+   */
+  let count = 0;
+  const capSync = (settings) => {
+    const projectRoot = join(roots, String(count++));
+    mkdirSync(join(projectRoot, 'scripts'), { recursive: true });
+    copyFileSync(join(root, 'scripts/cap-sync.mjs'), join(projectRoot, 'scripts/cap-sync.mjs'));
+    symlinkSync(modules, join(projectRoot, 'node_modules'));
+    const config = { appId: configs.pellora.appId, appName: configs.pellora.appName, webDir: configs.pellora.webDir, ...settings(projectRoot) };
+    writeFileSync(join(projectRoot, 'capacitor.config.ts'), `export default ${JSON.stringify(config)};\n`);
+    const result = spawnSync('node', ['scripts/cap-sync.mjs', 'pellora'], { cwd: projectRoot, encoding: 'utf8' });
+    const lines = `${result.stdout}${result.stderr}`.split('\n').filter((line) => line.startsWith('cap-sync: '));
+    return { status: result.status, lines, built: existsSync(join(projectRoot, 'built')) };
+  };
+
+  for (const [name, settings, setting] of [
+    ['mixed content for the whole app', () => ({ allowMixedContent: true }), 'allowMixedContent'],
+    ['mixed content on Android', () => ({ android: { allowMixedContent: true } }), 'android.allowMixedContent'],
+    ['the console in the phone\'s log as "Production"', () => ({ loggingBehavior: 'Production' }), 'loggingBehavior'],
+    ['the console in Android\'s log as "PRODUCTION"', () => ({ android: { loggingBehavior: 'PRODUCTION' } }), 'android.loggingBehavior'],
+    ['the console in iOS\'s log as "Production"', () => ({ ios: { loggingBehavior: 'Production' } }), 'ios.loggingBehavior'],
+    ['the Android project moved', () => ({ android: { path: 'native/android' } }), 'android.path'],
+    ['the iOS project moved out of the checkout', () => ({ ios: { path: '../ios' } }), 'ios.path'],
+    ['the project root as the Android project', () => ({ android: { path: '' } }), 'android.path'],
+  ]) {
+    it(`refuses ${name} before building, naming ${setting}`, () => {
+      const { status, lines, built } = capSync(settings);
+      assert.equal(status, 1);
+      assert.equal(lines.length, 1, lines.join('\n'));
+      assert.ok(lines[0].startsWith(`cap-sync: capacitor.config.ts for pellora: ${setting} is `), lines[0]);
+      assert.equal(built, false);
+    });
+  }
+
+  it('lets the committed projects through however their paths are written, and goes on to the build', () => {
+    const { lines, built } = capSync((projectRoot) => ({ loggingBehavior: 'Debug', android: { path: './android' }, ios: { path: `${projectRoot}/ios/` } }));
+    assert.deepEqual(lines, ['cap-sync: the production build failed']);
+    assert.equal(built, true);
+  });
 });
 
 describe('a sync refused after it ran', () => {
