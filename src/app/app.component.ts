@@ -1,7 +1,7 @@
 import { Component, ElementRef, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
-import { filter, first } from 'rxjs';
+import { filter, first, pairwise } from 'rxjs';
 
 import { AuthStates } from './auth/models/auth-states.enum';
 import { AuthenticationService } from './auth/services/authentication.service';
@@ -12,6 +12,7 @@ import { AppSettings } from './shared/models/app-settings.model';
 import { PrivacyScreenAdapter } from './shared/plugins/privacy-screen.adapter';
 import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
 import { StatusBarAdapter } from './shared/plugins/status-bar.adapter';
+import { OverlaySweepService } from './shared/services/overlays/overlay-sweep.service';
 import { SettingsService } from './shared/services/settings/settings.service';
 
 const NOT_ACTIVE_ROUTE = ['errors', 'not-active'];
@@ -19,7 +20,8 @@ const NOT_ACTIVE_ROUTE = ['errors', 'not-active'];
 /**
  * The root of the app. Holds the splash screen while the sign-in is restored, sends the app to the
  * first screen the outcome calls for, and for the whole run catches a phone that falls out of
- * approval and applies the theme and status bar colours of the settings.
+ * approval, closes what a sign-in's screens left open when it ends, and applies the theme and status
+ * bar colours of the settings.
  */
 @Component({
   selector: 'app-root',
@@ -45,6 +47,7 @@ export class AppComponent {
     private readonly host: ElementRef<HTMLElement>,
     private readonly router: Router,
     private readonly privacyScreen: PrivacyScreenAdapter,
+    private readonly overlays: OverlaySweepService,
   ) {
     this.initializeApp();
   }
@@ -96,6 +99,7 @@ export class AppComponent {
     }
     this.followFirstState();
     this.followApproval();
+    this.followSignInEnds();
     this.followSettings();
   }
 
@@ -132,6 +136,21 @@ export class AppComponent {
       .subscribe(() => {
         this.router.navigate(NOT_ACTIVE_ROUTE).catch((error: unknown) => console.error('The device screen could not be opened:', describeFailure(error)));
       });
+  }
+
+  /**
+   * However a sign-in ends (sign-out, a refused renewal, a phone no longer approved), the dialogs,
+   * selects and other overlays its screens opened close with it: what was typed in them must not stay
+   * over the next screen for whoever picks up the phone. A renewal that merely failed keeps the state,
+   * and with it what is open.
+   */
+  private followSignInEnds(): void {
+    this.authenticationService.authenticated
+      .pipe(
+        pairwise(),
+        filter(([before, now]) => before === AuthStates.SUCCESS && now !== AuthStates.SUCCESS),
+      )
+      .subscribe(() => this.overlays.dismissAll());
   }
 
   private followSettings(): void {
