@@ -120,6 +120,23 @@ for (const { name, end, getBackIn, allowed } of ENDS) {
   });
 }
 
+test('a reply dialog opened while the refused sign-in waits for its revoke closes when the sign-in screen comes', async ({ page, standIn, consoleProblems }) => {
+  [networkFailure(401), 'Unauthenticated', 'The reply could not be added'].forEach((pattern) => consoleProblems.allow(pattern));
+  await typeReply(page, standIn);
+  await standIn.expireTokens();
+  await standIn.refuseRefresh(true);
+  // The way to the sign-in screen waits for the revoke; the concern screen is still in use meanwhile.
+  await standIn.fault({ method: 'POST', path: '/auth/revoke', delayMs: 3_000, times: 1 });
+  await tapAddReply(page);
+  await expect(replyDialog(page)).toHaveCount(0);
+  await page.locator('tq-show').getByRole('button', { name: 'Add Update' }).click();
+  await comments(page).fill(TYPED);
+
+  await new SignInScreen(page).shown();
+  await expectNothingOver(page);
+  expect(await pageHolds(page, TYPED)).toBe(false);
+});
+
 const PASSING_FAILURES: { name: string; fault: Fault; toast: string; slow?: boolean }[] = [
   {
     name: 'answered 503',

@@ -214,6 +214,19 @@ describe('AppComponent start-up', () => {
     expect(overlaysClosed).toBe(closes);
   });
 
+  it('closes what is still open when a screen replaces those of an ended sign-in, and nothing on a change of screen while signed in', async () => {
+    const component = start() as unknown as { handleScreenShown: () => void };
+    ready.resolve('dom');
+    await settle();
+    authenticated.next(SUCCESS);
+    component.handleScreenShown();
+    expect(overlaysClosed).toBe(0);
+
+    authenticated.next(FAILED);
+    component.handleScreenShown();
+    expect(overlaysClosed).toBe(2);
+  });
+
   describe('settings', () => {
     const started = async () => {
       start();

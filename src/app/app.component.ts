@@ -1,7 +1,7 @@
 import { Component, ElementRef, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
-import { filter, first, pairwise } from 'rxjs';
+import { filter, first } from 'rxjs';
 
 import { AuthStates } from './auth/models/auth-states.enum';
 import { AuthenticationService } from './auth/services/authentication.service';
@@ -37,6 +37,8 @@ export class AppComponent {
    */
   protected readonly pageTransitions = signal(false);
   private firstScreenAsked = false;
+  /** The latest combined state is "success". */
+  private signedIn = false;
 
   constructor(
     private readonly platform: Platform,
@@ -82,6 +84,11 @@ export class AppComponent {
   protected handleScreenShown(): void {
     if (this.firstScreenAsked) {
       this.pageTransitions.set(true);
+    }
+    // The screens of an ended sign-in stay in use until the way to /auth: a refused renewal's sign-out
+    // first waits for its revoke. A dialog opened there must not stay over the screen that replaces them.
+    if (!this.signedIn) {
+      this.overlays.dismissAll();
     }
   }
 
@@ -145,12 +152,13 @@ export class AppComponent {
    * and with it what is open.
    */
   private followSignInEnds(): void {
-    this.authenticationService.authenticated
-      .pipe(
-        pairwise(),
-        filter(([before, now]) => before === AuthStates.SUCCESS && now !== AuthStates.SUCCESS),
-      )
-      .subscribe(() => this.overlays.dismissAll());
+    this.authenticationService.authenticated.subscribe((state) => {
+      const ended = this.signedIn && state !== AuthStates.SUCCESS;
+      this.signedIn = state === AuthStates.SUCCESS;
+      if (ended) {
+        this.overlays.dismissAll();
+      }
+    });
   }
 
   private followSettings(): void {
