@@ -12,6 +12,7 @@ import { AppSettings } from './shared/models/app-settings.model';
 import { PrivacyScreenAdapter } from './shared/plugins/privacy-screen.adapter';
 import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
 import { StatusBarAdapter } from './shared/plugins/status-bar.adapter';
+import { OverlaySweepService } from './shared/services/overlays/overlay-sweep.service';
 import { SettingsService } from './shared/services/settings/settings.service';
 
 /** A promise the test settles itself. */
@@ -38,6 +39,7 @@ describe('AppComponent start-up', () => {
   let navigation: (commands: string[]) => Promise<boolean>;
   let host: HTMLElement;
   let privacyScreenCalls: number;
+  let overlaysClosed: number;
 
   const start = () => {
     const platform = { ready: () => ready.promise } as unknown as Platform;
@@ -61,7 +63,8 @@ describe('AppComponent start-up', () => {
       },
     } as unknown as Router;
     const privacyScreen = { enable: async () => void privacyScreenCalls++ } as PrivacyScreenAdapter;
-    return new AppComponent(platform, splashScreen, statusBar, authentication, settingsService, new ElementRef(host), router, privacyScreen);
+    const overlays = { dismissAll: () => void overlaysClosed++ } as OverlaySweepService;
+    return new AppComponent(platform, splashScreen, statusBar, authentication, settingsService, new ElementRef(host), router, privacyScreen, overlays);
   };
 
   beforeEach(() => {
@@ -74,6 +77,7 @@ describe('AppComponent start-up', () => {
     navigation = async () => true;
     host = document.createElement('app-root');
     privacyScreenCalls = 0;
+    overlaysClosed = 0;
   });
 
   it('waits for the platform before it turns the privacy screen on, shows the splash screen and restores the sign-in', async () => {
@@ -189,6 +193,38 @@ describe('AppComponent start-up', () => {
     authenticated.next(AuthStates.NOT_ACTIVE);
     await settle();
     expect(log).toEqual(['navigate errors/not-active']);
+  });
+
+  const { SUCCESS, FAILED, PENDING, NOT_ACTIVE } = AuthStates;
+
+  it.each([
+    ['a sign-out or a refused renewal', PENDING, [SUCCESS, FAILED], 1],
+    ['a phone no longer approved', PENDING, [SUCCESS, NOT_ACTIVE], 1],
+    ['a sign-in confirmed before the followers started', SUCCESS, [FAILED], 1],
+    ['two sign-ins, each ending', PENDING, [SUCCESS, FAILED, PENDING, SUCCESS, NOT_ACTIVE], 2],
+    ['a start signed out', PENDING, [FAILED], 0],
+    ['a restored sign-in confirmed again', PENDING, [SUCCESS, SUCCESS], 0],
+    ['a sign-out from the device screen', PENDING, [NOT_ACTIVE, FAILED], 0],
+  ])('closes the open overlays whenever a confirmed sign-in ends: after %s (%s, then %j) the count of closings is %i', async (_, first, states, closes) => {
+    authenticated.next(first);
+    start();
+    ready.resolve('dom');
+    await settle();
+    states.forEach((state) => authenticated.next(state));
+    expect(overlaysClosed).toBe(closes);
+  });
+
+  it('closes what is still open when a screen replaces those of an ended sign-in, and nothing on a change of screen while signed in', async () => {
+    const component = start() as unknown as { handleScreenShown: () => void };
+    ready.resolve('dom');
+    await settle();
+    authenticated.next(SUCCESS);
+    component.handleScreenShown();
+    expect(overlaysClosed).toBe(0);
+
+    authenticated.next(FAILED);
+    component.handleScreenShown();
+    expect(overlaysClosed).toBe(2);
   });
 
   describe('settings', () => {

@@ -12,6 +12,7 @@ import { AppSettings } from './shared/models/app-settings.model';
 import { PrivacyScreenAdapter } from './shared/plugins/privacy-screen.adapter';
 import { SplashScreenAdapter } from './shared/plugins/splash-screen.adapter';
 import { StatusBarAdapter } from './shared/plugins/status-bar.adapter';
+import { OverlaySweepService } from './shared/services/overlays/overlay-sweep.service';
 import { SettingsService } from './shared/services/settings/settings.service';
 
 const NOT_ACTIVE_ROUTE = ['errors', 'not-active'];
@@ -19,7 +20,8 @@ const NOT_ACTIVE_ROUTE = ['errors', 'not-active'];
 /**
  * The root of the app. Holds the splash screen while the sign-in is restored, sends the app to the
  * first screen the outcome calls for, and for the whole run catches a phone that falls out of
- * approval and applies the theme and status bar colours of the settings.
+ * approval, closes what a sign-in's screens left open when it ends, and applies the theme and status
+ * bar colours of the settings.
  */
 @Component({
   selector: 'app-root',
@@ -35,6 +37,8 @@ export class AppComponent {
    */
   protected readonly pageTransitions = signal(false);
   private firstScreenAsked = false;
+  /** The latest combined state is "success". */
+  private signedIn = false;
 
   constructor(
     private readonly platform: Platform,
@@ -45,6 +49,7 @@ export class AppComponent {
     private readonly host: ElementRef<HTMLElement>,
     private readonly router: Router,
     private readonly privacyScreen: PrivacyScreenAdapter,
+    private readonly overlays: OverlaySweepService,
   ) {
     this.initializeApp();
   }
@@ -80,6 +85,11 @@ export class AppComponent {
     if (this.firstScreenAsked) {
       this.pageTransitions.set(true);
     }
+    // The screens of an ended sign-in stay in use until the way to /auth: a refused renewal's sign-out
+    // first waits for its revoke. A dialog opened there must not stay over the screen that replaces them.
+    if (!this.signedIn) {
+      this.overlays.dismissAll();
+    }
   }
 
   private async start(): Promise<void> {
@@ -96,6 +106,7 @@ export class AppComponent {
     }
     this.followFirstState();
     this.followApproval();
+    this.followSignInEnds();
     this.followSettings();
   }
 
@@ -132,6 +143,22 @@ export class AppComponent {
       .subscribe(() => {
         this.router.navigate(NOT_ACTIVE_ROUTE).catch((error: unknown) => console.error('The device screen could not be opened:', describeFailure(error)));
       });
+  }
+
+  /**
+   * However a sign-in ends (sign-out, a refused renewal, a phone no longer approved), the dialogs,
+   * selects and other overlays its screens opened close with it: what was typed in them must not stay
+   * over the next screen for whoever picks up the phone. A renewal that merely failed keeps the state,
+   * and with it what is open.
+   */
+  private followSignInEnds(): void {
+    this.authenticationService.authenticated.subscribe((state) => {
+      const ended = this.signedIn && state !== AuthStates.SUCCESS;
+      this.signedIn = state === AuthStates.SUCCESS;
+      if (ended) {
+        this.overlays.dismissAll();
+      }
+    });
   }
 
   private followSettings(): void {
