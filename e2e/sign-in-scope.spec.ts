@@ -73,7 +73,7 @@ test('look-ups still loading at a Sign Out are asked afresh by the next sign-in,
   }
 });
 
-test('a change of school met at a renewal shows the new school on the form open at the change and on every screen, without a pull', async ({ page, standIn }) => {
+test('a change of school met at a renewal shows the new school on the form open at the change and on every screen, without a pull', async ({ page, standIn }, testInfo) => {
   await openHome(page, standIn);
   // Held until the school has changed and the token expired, so their 401 starts the renewal that reads it.
   for (const path of LOOK_UPS) {
@@ -94,6 +94,8 @@ test('a change of school met at a renewal shows the new school on the form open 
   await expect.poll(() => offered(screen, 'Location')).toEqual(['N/A', ...(await lookUpNames(standIn, 'locations'))]);
   expect(await offered(screen, 'Treatment')).toEqual(await lookUpNames(standIn, 'treatments'));
   expect((await screen.offeredChildren()).sort()).toEqual(roll);
+  await screen.scrollTo('bottom');
+  await page.screenshot({ path: testInfo.outputPath('first-aid-form-after-change-of-school.png'), animations: 'disabled' });
 
   await page.goBack();
   await layout.shownOnChildren();
@@ -101,6 +103,7 @@ test('a change of school met at a renewal shows the new school on the form open 
   await expect(rows).toHaveCount(roll.length);
   expect((await rows.allTextContents()).map((text) => text.trim()).sort()).toEqual(roll);
   await expect(page.locator('app-index tq-focused-view .card__name')).toHaveText(linked.map((ident) => ident ?? ''));
+  await page.screenshot({ path: testInfo.outputPath('home-after-change-of-school.png'), animations: 'disabled' });
 
   await layout.openMenu();
   await expect(layout.item('Alerts').locator('ion-badge')).toHaveText(String(alertNames.length));

@@ -30,7 +30,8 @@ export function secondSchoolData(data) {
     ident: `${firstname} ${surname}`,
     firstname,
     surname,
-    birthdate: null,
+    // Eleven to fourteen years old, by the group's year.
+    birthdate: `${new Date().getUTCFullYear() - 5 - Number(/Year (\d)/.exec(group)[1])}-01-15`,
     registration_group_name: group,
     avatar_url: null,
     parents: [],
