@@ -27,6 +27,8 @@ describe('scopedRequest', () => {
     ['school', 'arrived', [null, 's-1'], false],
     ['school', 'arrived', ['s-1'], false],
     ['school', 'arrived', ['s-2'], true],
+    // A phone not approved, then approved again by a retry that reads another school.
+    ['school', 'arrived', [null, 's-2'], true],
     ['school', 'under way', [null, 's-1'], true],
     ['school', 'fresh under way', ['s-1'], true],
   ])('kept per %s, with the answer %s, and the next schools %j: asked again %s', (keeping, held, schools, askedAgain) => {
