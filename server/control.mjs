@@ -1,5 +1,7 @@
-// Controls for tests, under /__control/ on loopback: reset, tokens, devices, faults, the request log and the data.
+// Controls for tests, under /__control/ on loopback: reset, tokens, devices, faults, the request log, the data and the
+// signed-in member of staff's school.
 import { failure } from './http-error.mjs';
+import { SECOND_SCHOOL, secondSchoolData } from './second-school.mjs';
 import { compilePattern, matchPattern } from './router.mjs';
 import { ROLLS, resetState } from './state.mjs';
 import { expireAccessTokens, tokenPairs } from './areas/auth.mjs';
@@ -94,6 +96,14 @@ function setData({ state, body }) {
   return { body: { key } };
 }
 
+/** Moves the member of staff to the second school; their tokens keep working. A second move changes nothing. */
+function moveToSecondSchool({ state }) {
+  if (state.data.school.id !== SECOND_SCHOOL.id) {
+    Object.assign(state.data, secondSchoolData(state.data));
+  }
+  return { body: { school: state.data.school } };
+}
+
 function getData({ state, query }) {
   return { body: state.data[dataKey(state, query.key)] };
 }
@@ -116,4 +126,5 @@ export const controlRoutes = [
   { method: 'DELETE', path: '/requests', handler: ({ state }) => ((state.requests = []), { status: 204 }) },
   { method: 'POST', path: '/data', handler: setData },
   { method: 'GET', path: '/data', handler: getData },
+  { method: 'POST', path: '/school/second', handler: moveToSecondSchool },
 ];

@@ -3,7 +3,7 @@
 import { expect, test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { StandIn, type TokenAnswer } from './stand-in';
 
-export { DEMO_EMAIL, DEMO_PASSWORD, DEMO_SCHOOL_NAME, DEMO_USER_NAME, DEV_DEVICE_ID, E2E_PORT, StandIn } from './stand-in';
+export { DEMO_EMAIL, DEMO_PASSWORD, DEMO_SCHOOL_NAME, DEMO_USER_NAME, DEV_DEVICE_ID, E2E_PORT, SECOND_SCHOOL_NAME, StandIn } from './stand-in';
 export type * from './stand-in';
 export { expect };
 

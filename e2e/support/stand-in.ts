@@ -7,6 +7,8 @@ export const DEMO_EMAIL = 'demo@example.school';
 export const DEMO_PASSWORD = 'demo-password';
 export const DEMO_USER_NAME = 'Sam Taylor';
 export const DEMO_SCHOOL_NAME = 'Riverside Primary School';
+/** The school `moveToSecondSchool` moves the demo member of staff to. */
+export const SECOND_SCHOOL_NAME = 'Hillcrest Academy';
 /** The device id that non-production builds send off a phone. */
 export const DEV_DEVICE_ID = 'dev-device-uuid';
 
@@ -232,6 +234,15 @@ export class StandIn {
   /** The current value of one list or value, for a test to pick ids and names from. */
   async getData<K extends keyof StandInData>(key: K): Promise<StandInData[K]> {
     return (await this.control('GET', `/data?key=${encodeURIComponent(key)}`)) as StandInData[K];
+  }
+
+  /**
+   * Moves the demo member of staff to the second school, whose roll, quick links, look-ups and alerts replace
+   * the first's (until the next reset); their tokens keep working, so the app meets the change when it next
+   * reads the user.
+   */
+  async moveToSecondSchool(): Promise<void> {
+    await this.control('POST', '/school/second');
   }
 
   /** Signs the demo member of staff in with the password grant, as the app would. It shows in the request log. */

@@ -317,6 +317,40 @@ describe('request log and reset', () => {
   });
 });
 
+describe('moving the member of staff to the second school', () => {
+  // Each school list, and the attribute that names an entry.
+  const LISTS = [['/children', 'ident'], ['/locations', 'name'], ['/treatments', 'name'], ['/outcomes', 'outcome'], ['/staff', 'name']];
+  const names = async (token, path, attribute) => (await standIn.api('GET', path, { token })).body.data.map((entry) => entry.attributes[attribute]);
+
+  it('serves that school and its own lists under the same tokens, and a reset brings the first back', async () => {
+    const { access_token: token } = await standIn.signIn();
+    const first = new Map();
+    for (const [path, attribute] of LISTS) first.set(path, await names(token, path, attribute));
+    const moved = await standIn.control('POST', '/school/second');
+    assert.deepEqual(moved.body.school, { id: '5230', name: 'Hillcrest Academy', local_authority_name: 'Southshire' });
+
+    const me = await standIn.api('GET', '/users/me', { token });
+    assert.equal(me.body.data.relationships.current_school.data.id, '5230');
+    assert.equal((await standIn.api('GET', '/schools/5230', { token })).body.data.attributes.name, 'Hillcrest Academy');
+    assert.equal((await standIn.api('GET', '/schools/4107', { token })).status, 404);
+    for (const [path, attribute] of LISTS) {
+      const second = await names(token, path, attribute);
+      assert.ok(second.length > 0, path);
+      assert.deepEqual(second.filter((name) => first.get(path).includes(name)), [], path);
+    }
+    const roll = (await standIn.api('GET', '/children', { token })).body.data.map((child) => child.attributes);
+    const alerts = (await standIn.api('GET', '/concern_alerts', { token })).body.data;
+    assert.ok(alerts.length > 0);
+    assert.ok(alerts.every((alert) => roll.some((child) => child.ident === alert.attributes.child.data.attributes.name)));
+    const links = (await standIn.api('GET', '/quick_links', { token })).body.data;
+    assert.ok(links.length > 0 && links.every((link) => roll.some((child) => child.uuid === link.attributes.child_uuid)));
+
+    await standIn.control('POST', '/reset');
+    const fresh = await standIn.signIn();
+    assert.deepEqual(await names(fresh.access_token, '/children', 'ident'), first.get('/children'));
+  });
+});
+
 it('answers CORS preflights and echoes the origin', async () => {
   const response = await fetch(`${standIn.base}/api/v2/users/me`, {
     method: 'OPTIONS',

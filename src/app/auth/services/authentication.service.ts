@@ -37,6 +37,7 @@ import { renewalRefused } from '../functions/renewal-refused';
 import { TOKEN_CHAIN_REQUEST } from '../interceptors/token-chain.context';
 import { AuthStates, combineAuthStates } from '../models/auth-states.enum';
 import { RenewalOutcome, TokenChainStep } from '../models/renewal-outcome.model';
+import { SignInScope } from '../models/sign-in-scope.model';
 import { School, StoredToken, User } from '../models/user.model';
 import { readSchoolDocument } from '../resources/school-resource';
 import { readUserDocument } from '../resources/user-resource';
@@ -71,6 +72,15 @@ export class AuthenticationService implements OnDestroy {
   /** The current user; publishes when the held object changes identity. */
   readonly currentUser: Observable<User | null> = this.currentUserSubject.pipe(distinctUntilChanged());
 
+  private readonly scopeSubject = new BehaviorSubject<SignInScope>({ id: 0, school: null });
+  /**
+   * The live scope at once, then each new one. Everything cached for a sign-in and its school is made per
+   * scope and followed through it, so a screen still open when a scope ends turns to the next one's lists.
+   */
+  readonly scope: Observable<SignInScope> = this.scopeSubject.asObservable();
+  /** The sign-in the current user was published for; a user left over from an ended one names no school. */
+  private userSession = -1;
+
   // The life of one sign-in. The start-up's restore and each password sign-in begin a new one, which ends
   // the one before; a sign-out marks the current one as ending the moment it begins, and its local sign-out
   // ends it. Every chain remembers the sign-in it started under and stores, publishes or navigates only
@@ -83,6 +93,7 @@ export class AuthenticationService implements OnDestroy {
   /** Emits whenever the current sign-in ends or begins to end; every chain still running is dropped there and then. */
   private readonly sessionEnds = new Subject<void>();
   private userFollower?: Subscription;
+  private readonly scopeFollower: Subscription;
 
   constructor(
     private readonly http: HttpClient,
@@ -94,6 +105,7 @@ export class AuthenticationService implements OnDestroy {
     @Inject(ENVIRONMENT) private readonly environment: Environment,
   ) {
     AuthenticationService.tokenStore = tokenStorage;
+    this.scopeFollower = combineLatest([this.authenticated, this.currentUserSubject]).subscribe(() => this.nextScope(false));
   }
 
   /**
@@ -119,6 +131,7 @@ export class AuthenticationService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.userFollower?.unsubscribe();
+    this.scopeFollower.unsubscribe();
     if (AuthenticationService.tokenStore === this.tokenStorage) {
       AuthenticationService.tokenStore = null;
     }
@@ -254,6 +267,7 @@ export class AuthenticationService implements OnDestroy {
     const token = this.forgetToken();
     const outcome = new AsyncSubject<boolean>();
     this.signOut = { session, outcome: outcome.asObservable() };
+    this.nextScope(true);
     this.sessionEnds.next();
     this.revoke(token?.access_token)
       .pipe(
@@ -289,8 +303,26 @@ export class AuthenticationService implements OnDestroy {
   private endSession(): number {
     this.session++;
     this.signOut = null;
+    this.nextScope(true);
     this.sessionEnds.next();
     return this.session;
+  }
+
+  /**
+   * Begins a new scope when `ended` (a sign-in's start or end), or when the school that may be loaded
+   * differs from the live scope's: that of the user published for the live sign-in while the combined
+   * state is "success", none otherwise.
+   */
+  private nextScope(ended: boolean): void {
+    const user = this.currentUserSubject.value;
+    const approved =
+      combineAuthStates(this.tokenStateSubject.value, this.deviceStateSubject.value, this.currentUserStateSubject.value) ===
+      AuthStates.SUCCESS;
+    const school = approved && this.userSession === this.session && this.isSessionLive(this.session) ? (user?.current_school?.id ?? null) : null;
+    const live = this.scopeSubject.value;
+    if (ended || school !== live.school) {
+      this.scopeSubject.next({ id: live.id + 1, school });
+    }
   }
 
   /** Emits once when `session` stops being live: at once for one that is not. */
@@ -436,6 +468,7 @@ export class AuthenticationService implements OnDestroy {
     if (!this.isSessionLive(session)) {
       return null;
     }
+    this.userSession = session;
     this.currentUserSubject.next(user);
     this.currentUserStateSubject.next(AuthStates.SUCCESS);
     return user;

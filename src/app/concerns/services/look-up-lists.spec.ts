@@ -1,11 +1,11 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { User } from '../../auth/models/user.model';
 import { AuthenticationService } from '../../auth/services/authentication.service';
+import { FakeScopes } from '../../shared/testing/fake-scopes';
 import { recordStream } from '../../shared/testing/record-stream';
 import { LookUpItem } from '../models/look-up-item.model';
 import { FirstAidDataService } from './first-aid-data/first-aid-data.service';
@@ -13,30 +13,24 @@ import { UsersDataService } from './users-data/users-data.service';
 
 const API = environment.api.base_url;
 
-const member = (schoolId: string): User => ({
-  uuid: `user-of-${schoolId}`,
-  name: 'Ann Teacher',
-  current_school: { id: schoolId, name: `School ${schoolId}`, local_authority: 'North' },
-});
-
 const list = (...entries: [string, Record<string, string>][]) => ({
   data: entries.map(([id, attributes]) => ({ id, type: 'item', attributes })),
 });
 
 describe('look-up lists', () => {
   let http: HttpTestingController;
-  let users: BehaviorSubject<User | null>;
+  let scopes: FakeScopes;
   let firstAid: FirstAidDataService;
   let staff: UsersDataService;
 
   beforeEach(() => {
-    users = new BehaviorSubject<User | null>(member('s-1'));
+    scopes = new FakeScopes('s-1');
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         FirstAidDataService,
-        { provide: AuthenticationService, useValue: { currentUser: users.asObservable() } },
+        { provide: AuthenticationService, useValue: scopes },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -87,26 +81,32 @@ describe('look-up lists', () => {
     it('keeps the list across a sign-out and a sign-in at the same school', () => {
       recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(answer);
-      users.next(null);
-      users.next(member('s-1'));
+      scopes.next(null);
+      scopes.next('s-1');
 
       recordStream(follow());
       http.expectNone(`${API}/${path}`);
     });
 
-    it('cancels a fetch under way when staff of another school sign in', () => {
+    it.each([
+      ['a sign-out and the next sign-in at the same school', [null, 's-1']],
+      ['a sign-in of staff of another school', ['s-2']],
+    ])('cancels a fetch under way at %s: a follower already there gets the next scope\'s own', (_case, schools) => {
       const before = recordStream(follow());
       const request = http.expectOne(`${API}/${path}`);
-      users.next(member('s-2'));
+      schools.forEach((school) => scopes.next(school));
       expect(request.cancelled).toBe(true);
-      expect(before).toEqual({ values: [], done: true });
+
+      http.expectOne(`${API}/${path}`).flush(list(['c', { name: 'Gamma', outcome: 'Gamma' }]));
+      expect(before.values.map((items) => items.map((item) => item.uuid))).toEqual([['c']]);
+      expect(before.error).toBeUndefined();
     });
 
     it('drops the list when staff of another school sign in', () => {
       const before = recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(answer);
-      users.next(null);
-      users.next(member('s-2'));
+      scopes.next(null);
+      scopes.next('s-2');
 
       const after = recordStream(follow());
       http.expectOne(`${API}/${path}`).flush(list(['c', { name: 'Gamma', outcome: 'Gamma' }]));

@@ -13,6 +13,7 @@ import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { SharedModule } from '../../../shared/shared.module';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
+import { FakeScopes } from '../../../shared/testing/fake-scopes';
 import { ConcernsModule } from '../../concerns.module';
 import { ConcernReplyForm } from '../../models/concern-reply-form.model';
 import { ConcernReplyTypes } from '../../models/concern-reply-types.enum';
@@ -226,7 +227,7 @@ describe('NewConcernReplyComponent opened from the concerns area', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        { provide: AuthenticationService, useValue: { authenticated: new BehaviorSubject(AuthStates.SUCCESS), currentUser: of(null) } },
+        { provide: AuthenticationService, useValue: { authenticated: new BehaviorSubject(AuthStates.SUCCESS), currentUser: of(null), scope: new FakeScopes().scope } },
       ],
     });
     // As the router loads the area: a module injector below the app's.

@@ -1,12 +1,12 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { SettingsService } from '../../../shared/services/settings/settings.service';
+import { FakeScopes } from '../../../shared/testing/fake-scopes';
 import { recordStream } from '../../../shared/testing/record-stream';
 import { ConcernKind } from '../../models/concern-kind.model';
 import { ConcernReplyTypes } from '../../models/concern-reply-types.enum';
@@ -42,12 +42,12 @@ describe('ConcernsDataService', () => {
   let service: ConcernsDataService;
   let http: HttpTestingController;
   let settings: SettingsService;
-  let states: BehaviorSubject<AuthStates>;
+  let scopes: FakeScopes;
   const newConcernBody = { concern: { detail: 'x' } };
   let newConcernData: { transform: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    states = new BehaviorSubject<AuthStates>(AuthStates.SUCCESS);
+    scopes = new FakeScopes();
     newConcernData = { transform: vi.fn(() => newConcernBody) };
     TestBed.configureTestingModule({
       providers: [
@@ -56,7 +56,7 @@ describe('ConcernsDataService', () => {
         ConcernsDataService,
         NewConcernReplyDataPipe,
         { provide: NewConcernDataPipe, useValue: newConcernData },
-        { provide: AuthenticationService, useValue: { authenticated: states.asObservable() } },
+        { provide: AuthenticationService, useValue: scopes },
       ],
     });
     service = TestBed.inject(ConcernsDataService);
@@ -151,41 +151,32 @@ describe('ConcernsDataService', () => {
       expect(settings.labelForConcern('pastoral')).toBe('Pastoral Care');
     });
 
-    it.each([AuthStates.FAILED, AuthStates.PENDING, AuthStates.NOT_ACTIVE])(
-      'drops the kinds when the state becomes %s and fetches and labels again afterwards',
-      (state) => {
-        const before = recordStream(service.concernKinds());
-        http.expectOne(`${API}/concern_kinds`).flush(KINDS);
-
-        states.next(state);
-        settings.setConcernKindSettings({});
-        states.next(AuthStates.SUCCESS);
-        const after = recordStream(service.concernKinds());
-        http.expectOne(`${API}/concern_kinds`).flush(KINDS);
-
-        expect(after.values[0]).not.toBe(before.values[0]);
-        expect(settings.labelForConcern('pastoral')).toBe('Pastoral');
-      },
-    );
-
-    it('keeps the kinds while the state stays "success"', () => {
-      recordStream(service.concernKinds());
+    it.each([
+      ['a sign-in at the same school', ['sch-1']],
+      ['a sign-out and the next sign-in', [null, 'sch-1']],
+      ['a change of school', ['sch-2']],
+    ])('drops the kinds at %s and fetches and labels again for the next scope', (_case, schools) => {
+      const before = recordStream(service.concernKinds());
       http.expectOne(`${API}/concern_kinds`).flush(KINDS);
-      states.next(AuthStates.SUCCESS);
 
-      recordStream(service.concernKinds());
-      http.expectNone(`${API}/concern_kinds`);
+      settings.setConcernKindSettings({});
+      schools.forEach((school) => scopes.next(school));
+      const after = recordStream(service.concernKinds());
+      http.expectOne(`${API}/concern_kinds`).flush(KINDS);
+
+      expect(after.values[0]).not.toBe(before.values[0]);
+      expect(settings.labelForConcern('pastoral')).toBe('Pastoral');
     });
 
-    it('cancels a request under way at a drop, whose followers see it end, and starts a separate one next', () => {
+    it('cancels a request under way at a drop, whose followers ask again with one separate request', () => {
       const running = recordStream(service.concernKinds());
       const request = http.expectOne(`${API}/concern_kinds`);
       service.clearCache();
       expect(request.cancelled).toBe(true);
-      expect(running).toEqual({ values: [], done: true });
       const next = recordStream(service.concernKinds());
       http.expectOne(`${API}/concern_kinds`).flush(KINDS);
-      expect(next.values.length).toBe(1);
+      expect([running.values.length, next.values.length]).toEqual([1, 1]);
+      expect(running.values[0]).toBe(next.values[0]);
     });
   });
 

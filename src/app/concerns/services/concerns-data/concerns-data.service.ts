@@ -6,7 +6,7 @@ import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { apiAddress } from '../../../shared/functions/api-address';
 import { cachedRequest } from '../../../shared/functions/cached-request';
-import { notSignedIn } from '../../../shared/functions/not-signed-in';
+import { scopedRequest } from '../../../shared/functions/scoped-request';
 import { documentList, readList } from '../../../shared/resources/server-resource.reader';
 import { SettingsService } from '../../../shared/services/settings/settings.service';
 import { ConcernCategory } from '../../models/concern-category.model';
@@ -22,14 +22,15 @@ import { readConcernKinds } from '../../resources/concern-kind-resource.reader';
 import { readConcern, readConcernReply } from '../../resources/concern-resource.reader';
 
 /**
- * Reads and writes concern records: the concern kinds with their categories (cached while signed
- * in, their labels handed to the settings store), one concern with its replies, and the posts of
+ * Reads and writes concern records: the concern kinds with their categories (cached per scope of
+ * the sign-in and its school, their labels handed to the settings store), one concern with its replies, and the posts of
  * a new concern and of a reply.
  */
 @Injectable()
 export class ConcernsDataService {
   private readonly environment = inject(ENVIRONMENT);
-  private readonly concern_kinds_cache = cachedRequest(() => this.requestConcernKinds());
+  // The kinds belong to the signed-in school, and to the sign-in they were asked for.
+  private readonly concern_kinds_cache = scopedRequest(inject(AuthenticationService).scope, () => this.requestConcernKinds());
   private readonly concern_reply_types = cachedRequest(() => this.requestConcernRelpyKinds());
 
   constructor(
@@ -37,15 +38,11 @@ export class ConcernsDataService {
     private readonly settings: SettingsService,
     private readonly newConcernData: NewConcernDataPipe,
     private readonly newConcernReplyData: NewConcernReplyDataPipe,
-    authentication: AuthenticationService,
-  ) {
-    // The kinds belong to the signed-in school: forget them whenever nobody is signed in.
-    notSignedIn(authentication.authenticated).subscribe(() => this.clearCache());
-  }
+  ) {}
 
   /**
-   * The concern kinds in the server's order, fetched by the first follower and replayed to the
-   * rest while the cache lives. A failed fetch is not kept: the next follower tries again.
+   * The concern kinds of the live scope in the server's order, fetched by the first follower and replayed
+   * to the rest, then those of each new scope. A failed fetch is not kept: the next follower tries again.
    */
   concernKinds(): Observable<ConcernKind[]> {
     return this.concern_kinds_cache.stream();
@@ -86,7 +83,7 @@ export class ConcernsDataService {
     return this.post(apiAddress(this.environment, 'concerns', concern_id, 'concern_replies'), body);
   }
 
-  /** Forgets the concern kinds and cancels a fetch under way; followers keep what they already hold. */
+  /** Forgets the live scope's concern kinds and cancels a fetch under way; a later follower asks again. */
   clearCache(): void {
     this.concern_kinds_cache.clear();
   }

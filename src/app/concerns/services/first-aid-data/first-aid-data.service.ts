@@ -1,12 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { forkJoin, map, Observable } from 'rxjs';
+import { forkJoin, map, Observable, switchMap } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { apiAddress } from '../../../shared/functions/api-address';
-import { cachedRequest } from '../../../shared/functions/cached-request';
-import { schoolChanges } from '../../../shared/functions/school-changes';
+import { scopedRequest } from '../../../shared/functions/scoped-request';
 import { documentList, readList } from '../../../shared/resources/server-resource.reader';
 import { FirstAidOptions } from '../../models/first-aid-options.model';
 import { LookUpItem } from '../../models/look-up-item.model';
@@ -14,24 +13,21 @@ import { lookUpItemReader } from '../../resources/look-up-resource.reader';
 
 /**
  * The school's locations and first-aid treatments and outcomes, each fetched once and kept for the
- * run, as long as staff of the same school are signed in. A failed fetch is not kept.
+ * run, as long as staff of the same school are signed in. A failed fetch is not kept, and neither is one
+ * still under way when its sign-in ends.
  */
 @Injectable()
 export class FirstAidDataService {
   private readonly environment = inject(ENVIRONMENT);
-  private readonly locations_cache = cachedRequest(() => this.requestLocations());
-  private readonly treatments_cache = cachedRequest(() => this.requestTreatments());
-  private readonly outcomes_cache = cachedRequest(() => this.requestOutcomes());
+  // Staff of another school on the same phone must never see or send these lists.
+  private readonly scope = inject(AuthenticationService).scope;
+  private readonly locations_cache = scopedRequest(this.scope, () => this.requestLocations(), 'school');
+  private readonly treatments_cache = scopedRequest(this.scope, () => this.requestTreatments(), 'school');
+  private readonly outcomes_cache = scopedRequest(this.scope, () => this.requestOutcomes(), 'school');
 
-  constructor(
-    private readonly http: HttpClient,
-    authentication: AuthenticationService,
-  ) {
-    // Staff of another school on the same phone must never see or send these lists.
-    schoolChanges(authentication.currentUser).subscribe(() => this.dropCaches());
-  }
+  constructor(private readonly http: HttpClient) {}
 
-  /** The locations in the server's order, shared by all followers. */
+  /** The live school's locations in the server's order, shared by all followers. */
   locations(): Observable<LookUpItem[]> {
     return this.locations_cache.stream();
   }
@@ -46,9 +42,13 @@ export class FirstAidDataService {
     return this.outcomes_cache.stream();
   }
 
-  /** Treatments and outcomes together once both have arrived; fails when either does. */
+  /** Treatments and outcomes of one scope together once both have arrived, for each scope; fails when either does. */
   pageOptions(): Observable<FirstAidOptions> {
-    return forkJoin({ treatments: this.treatments(), outcomes: this.outcomes() });
+    return this.scope.pipe(
+      switchMap((scope) =>
+        forkJoin({ treatments: this.treatments_cache.streamIn(scope), outcomes: this.outcomes_cache.streamIn(scope) }),
+      ),
+    );
   }
 
   /** One uncached GET /locations. */
@@ -70,11 +70,5 @@ export class FirstAidDataService {
     return this.http
       .get<unknown>(apiAddress(this.environment, path))
       .pipe(map((document) => readList(documentList(document), path, lookUpItemReader(path, name_attribute))));
-  }
-
-  private dropCaches(): void {
-    this.locations_cache.clear();
-    this.treatments_cache.clear();
-    this.outcomes_cache.clear();
   }
 }

@@ -5,30 +5,24 @@ import { map, Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { apiAddress } from '../../../shared/functions/api-address';
-import { cachedRequest } from '../../../shared/functions/cached-request';
-import { schoolChanges } from '../../../shared/functions/school-changes';
+import { scopedRequest } from '../../../shared/functions/scoped-request';
 import { documentList, readList } from '../../../shared/resources/server-resource.reader';
 import { LookUpItem } from '../../models/look-up-item.model';
 import { lookUpItemReader } from '../../resources/look-up-resource.reader';
 
 /**
  * The school's staff, fetched once and kept for the run, as long as staff of the same school are
- * signed in. A failed fetch is not kept.
+ * signed in. A failed fetch is not kept, and neither is one still under way when its sign-in ends.
  */
 @Injectable({ providedIn: 'root' })
 export class UsersDataService {
   private readonly environment = inject(ENVIRONMENT);
-  private readonly users_cache = cachedRequest(() => this.requestStaffMembers());
+  // Staff of another school on the same phone must never see or send this list.
+  private readonly users_cache = scopedRequest(inject(AuthenticationService).scope, () => this.requestStaffMembers(), 'school');
 
-  constructor(
-    private readonly http: HttpClient,
-    authentication: AuthenticationService,
-  ) {
-    // Staff of another school on the same phone must never see or send this list.
-    schoolChanges(authentication.currentUser).subscribe(() => this.users_cache.clear());
-  }
+  constructor(private readonly http: HttpClient) {}
 
-  /** The staff in the server's order, shared by all followers. */
+  /** The live school's staff in the server's order, shared by all followers. */
   staff(): Observable<LookUpItem[]> {
     return this.users_cache.stream();
   }

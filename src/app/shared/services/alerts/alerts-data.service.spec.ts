@@ -2,14 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { Concern } from '../../../concerns/models/concern.model';
 import { EventType } from '../../models/app-event.model';
 import { alertResource as resource } from '../../testing/alert-resource.fixture';
+import { FakeScopes } from '../../testing/fake-scopes';
 import { EventsService } from '../events/events.service';
 import { AlertsDataService } from './alerts-data.service';
 
@@ -23,18 +23,18 @@ function collect<T>(stream: Observable<T>): T[] {
 
 describe('AlertsDataService', () => {
   let http: HttpTestingController;
-  let states: BehaviorSubject<AuthStates>;
+  let scopes: FakeScopes;
   let events: EventsService;
   let navigate: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    states = new BehaviorSubject<AuthStates>(AuthStates.SUCCESS);
+    scopes = new FakeScopes();
     navigate = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthenticationService, useValue: { authenticated: states.asObservable() } },
+        { provide: AuthenticationService, useValue: scopes },
         { provide: Router, useValue: { navigate } },
       ],
     });
@@ -166,32 +166,32 @@ describe('AlertsDataService', () => {
   });
 
   describe('following the sign-in', () => {
-    it.each([AuthStates.FAILED, AuthStates.PENDING, AuthStates.NOT_ACTIVE])(
-      'on "%s" forgets list and count at once, and loads afresh when signed in again',
-      (state) => {
-        const store = createStore();
-        answer(http.expectOne(URL), resource('a1'), resource('a2'));
-        const counts = collect(store.alert_count);
+    it.each([
+      ['a sign-out and the next sign-in', [null, 'sch-1']],
+      ['a change of school', ['sch-2']],
+    ])('at %s forgets list and count at once, and loads afresh for the next scope', (_case, schools) => {
+      const store = createStore();
+      answer(http.expectOne(URL), resource('a1'), resource('a2'));
+      const counts = collect(store.alert_count);
+      const follower = collect(store.allAlerts);
 
-        states.next(state);
-        expect(counts).toEqual([2, 0]);
-        const afterClear = collect(store.allAlerts);
-        expect(afterClear).toEqual([]);
+      schools.forEach((school) => scopes.next(school));
+      expect(counts).toEqual([2, 0]);
+      const afterClear = collect(store.allAlerts);
+      expect(afterClear).toEqual([]);
+      answer(http.expectOne(URL), resource('b1', { kind: 'behaviour' }));
 
-        states.next(AuthStates.SUCCESS);
-        answer(http.expectOne(URL), resource('b1', { kind: 'behaviour' }));
-
-        expect(afterClear.map((list) => list.map((alert) => alert.id))).toEqual([['b1']]);
-        expect(counts).toEqual([2, 0, 1]);
-      },
-    );
+      expect(afterClear.map((list) => list.map((alert) => alert.id))).toEqual([['b1']]);
+      expect(follower.map((list) => list.map((alert) => alert.id))).toEqual([['a1', 'a2'], ['b1']]);
+      expect(counts).toEqual([2, 0, 1]);
+    });
 
     it('abandons a load still running at sign-out: its request is cancelled and nothing is counted', () => {
       const store = createStore();
       const lists = collect(store.allAlerts);
       const first = http.expectOne(URL);
 
-      states.next(AuthStates.FAILED);
+      scopes.next(null);
 
       expect(first.cancelled).toBe(true);
       expect(lists).toEqual([]);
@@ -203,7 +203,7 @@ describe('AlertsDataService', () => {
       const store = createStore();
       http.expectOne(URL).flush('down', { status: 500, statusText: 'Server Error' });
 
-      states.next(AuthStates.FAILED);
+      scopes.next(null);
       collect(store.allAlerts);
 
       http.expectNone(URL);

@@ -11,7 +11,6 @@ import {
   ignoreElements,
   map,
   Observable,
-  pairwise,
   of,
   Subject,
   Subscription,
@@ -21,7 +20,6 @@ import {
 } from 'rxjs';
 
 import { ENVIRONMENT } from '../../../../environments/environment.token';
-import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { Concern } from '../../../concerns/models/concern.model';
 import { apiAddress } from '../../functions/api-address';
@@ -29,7 +27,6 @@ import { cachedRequest } from '../../functions/cached-request';
 import { describeFailure } from '../../functions/describe-failure';
 import { groupBy } from '../../functions/group-by';
 import { isPlainObject } from '../../functions/is-plain-object';
-import { notSignedIn } from '../../functions/not-signed-in';
 import { Alert } from '../../models/alert.model';
 import { EventType } from '../../models/app-event.model';
 import { readAlert } from '../../resources/alert-resource.reader';
@@ -41,13 +38,14 @@ const CONCERN_ALERT = 'ConcernAlert';
 
 /**
  * The signed-in member of staff's concern alerts: the latest list, its count for the side menu,
- * reloads on request and on received pushes, and nothing kept once the user is no longer signed in.
+ * reloads on request and on received pushes, and a load of its own for each scope of the sign-in and its
+ * school: nothing of a scope that is over is kept or delivered.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertsDataService {
   private readonly countSubject = new BehaviorSubject<number>(0);
-  /** Up while a load is wanted or running. Starts up so the store loads as soon as it exists. */
-  private readonly refreshSubject = new BehaviorSubject<boolean>(true);
+  /** Up while a load is wanted or running. */
+  private readonly refreshSubject = new BehaviorSubject<boolean>(false);
   /** The latest delivered list; null when none is held (before the first, after a clear or a failure). */
   private readonly latestSubject = new BehaviorSubject<Alert[] | null>(null);
   /** Cancels the request of a load that is abandoned. */
@@ -69,7 +67,7 @@ export class AlertsDataService {
   private pipeline?: Subscription;
 
   /** Number of alerts in the latest delivered list: the current value at once, then each change. */
-  readonly alert_count: Observable<number> = this.countSubject.asObservable();
+  readonly alert_count: Observable<number> = this.countSubject.pipe(distinctUntilChanged());
 
   /**
    * The latest list at once when one is held, then every list a load delivers. Following starts no
@@ -89,11 +87,11 @@ export class AlertsDataService {
     private readonly router: Router,
     private readonly zone: NgZone,
   ) {
-    notSignedIn(authentication.authenticated).subscribe(() => this.clearCache());
-    // A new sign-in: a load still running belongs to the state before it.
-    authentication.authenticated.pipe(pairwise()).subscribe(([before, now]) => {
-      if (now === AuthStates.SUCCESS && before !== AuthStates.SUCCESS) {
-        this.abandonLoad();
+    // A new scope: what was held or still loading belongs to the one before. The live one at once, so the
+    // store loads as soon as it exists when a school is signed in.
+    authentication.scope.subscribe((scope) => {
+      this.clearCache();
+      if (scope.school !== null) {
         this.refresh();
       }
     });

@@ -1,13 +1,13 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStates } from '../../../auth/models/auth-states.enum';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { Child } from '../../models/child.model';
 import { ChildrenDataService } from './children-data.service';
+import { FakeScopes } from '../../testing/fake-scopes';
 import { recordStream } from '../../testing/record-stream';
 
 const API = environment.api.base_url;
@@ -30,15 +30,15 @@ function childResource(uuid: string, overrides: Partial<ChildResource['attribute
 describe('ChildrenDataService', () => {
   let service: ChildrenDataService;
   let http: HttpTestingController;
-  let authenticated: BehaviorSubject<AuthStates>;
+  let scopes: FakeScopes;
 
   beforeEach(() => {
-    authenticated = new BehaviorSubject<AuthStates>(AuthStates.SUCCESS);
+    scopes = new FakeScopes();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AuthenticationService, useValue: { authenticated } },
+        { provide: AuthenticationService, useValue: scopes },
       ],
     });
     service = TestBed.inject(ChildrenDataService);
@@ -111,7 +111,6 @@ describe('ChildrenDataService', () => {
       expect(second.values[0]).toBe(first.values[0]);
       expect(third.values[0]).toBe(first.values[0]);
       expect(first.values[0].map((child) => child.id)).toEqual(['a', 'b']);
-      expect(first.done).toBe(true);
     });
 
     it('sends nothing until the stream is followed', () => {
@@ -132,30 +131,33 @@ describe('ChildrenDataService', () => {
       expect(recordStream(service.allChildren()).values[0]).toBe(fresh.values[0]);
     });
 
-    it.each([AuthStates.FAILED, AuthStates.PENDING, AuthStates.NOT_ACTIVE])('is dropped when the state becomes %s', (state) => {
-      recordStream(service.allChildren());
+    it.each([
+      ['a sign-in at the same school', 'sch-1'],
+      ['a change of school', 'sch-2'],
+    ])('is dropped at %s, and a follower already there receives the next list', (_case, school) => {
+      const follower = recordStream(service.allChildren());
       answerChildren([childResource('previous-user')]);
       recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush({ data: [] });
 
-      authenticated.next(state);
+      scopes.next(school);
 
-      const next = recordStream(service.allChildren());
       answerChildren([childResource('next-user')]);
-      expect(next.values[0].map((child) => child.id)).toEqual(['next-user']);
+      expect(follower.values.map((list) => list.map((child) => child.id))).toEqual([['previous-user'], ['next-user']]);
       recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush({ data: [] });
     });
 
-    it('is kept while the state stays "success"', () => {
-      recordStream(service.allChildren());
-      answerChildren([]);
-      authenticated.next(AuthStates.SUCCESS);
-      recordStream(service.allChildren());
+    it('asks nothing while no school is signed in', () => {
+      scopes.next(null);
+      const follower = recordStream(service.allChildren());
       http.expectNone(`${API}/children`);
+      scopes.next('sch-1');
+      answerChildren([childResource('a')]);
+      expect(follower.values).toHaveLength(1);
     });
 
-    it('does not keep a failed request: the next call and a new follower of the failed stream ask again', () => {
+    it('does not keep a failed request: the next call asks again, and a new follower of the failed stream gets its answer', () => {
       const failed = service.allChildren();
       const first = recordStream(failed);
       http.expectOne(`${API}/children`).flush(null, { status: 500, statusText: 'Server Error' });
@@ -166,9 +168,7 @@ describe('ChildrenDataService', () => {
       answerChildren([childResource('a')]);
       expect(retry.values[0].map((child) => child.id)).toEqual(['a']);
 
-      const again = recordStream(failed);
-      answerChildren([childResource('b')]);
-      expect(again.values[0].map((child) => child.id)).toEqual(['b']);
+      expect(recordStream(failed).values).toEqual(retry.values);
     });
   });
 
@@ -181,7 +181,6 @@ describe('ChildrenDataService', () => {
       const seen = recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush(links());
       expect(seen.values).toEqual([[]]);
-      expect(seen.done).toBe(true);
     });
 
     it('yields the children in link order whatever the order of the answers', () => {

@@ -5,8 +5,7 @@ import { forkJoin, map, Observable, of, shareReplay, switchMap } from 'rxjs';
 import { ENVIRONMENT } from '../../../../environments/environment.token';
 import { AuthenticationService } from '../../../auth/services/authentication.service';
 import { apiAddress } from '../../functions/api-address';
-import { cachedRequest } from '../../functions/cached-request';
-import { notSignedIn } from '../../functions/not-signed-in';
+import { scopedRequest } from '../../functions/scoped-request';
 import { Child } from '../../models/child.model';
 import { Contact } from '../../models/contact.model';
 import { Professional } from '../../models/professional.model';
@@ -16,23 +15,22 @@ import { documentData, documentList, readableResource, ReadableResource, readLis
 /**
  * The school's children and the signed-in user's quick-link children, each kept as one shared stream
  * that replays its list, and every child's parents and professionals, fetched when first followed.
- * Both caches are dropped whenever the user is not signed in with an approved device.
+ * Both are kept per scope of the sign-in and its school, and followed in the live one.
  */
 @Injectable({ providedIn: 'root' })
 export class ChildrenDataService {
   private readonly environment = inject(ENVIRONMENT);
-  private readonly children_cache = cachedRequest(() => this.requestChildren());
-  private readonly quick_links_cache = cachedRequest(() => this.requestQuickLinks());
+  private readonly scope = inject(AuthenticationService).scope;
+  // No user may see the previous user's children, nor anyone those of a school they have left.
+  private readonly children_cache = scopedRequest(this.scope, () => this.requestChildren());
+  private readonly quick_links_cache = scopedRequest(this.scope, () => this.requestQuickLinks());
 
-  constructor(
-    private readonly http: HttpClient,
-    authentication: AuthenticationService,
-  ) {
-    // Lives as long as the app, like this service; no user may see the previous user's children.
-    notSignedIn(authentication.authenticated).subscribe(() => this.clearCache());
-  }
+  constructor(private readonly http: HttpClient) {}
 
-  /** The shared stream of all children; a request goes out on its first follower. */
+  /**
+   * The shared stream of all children, of the sign-in and school now live: a request goes out on its first
+   * follower, and again for each new scope that is followed.
+   */
   allChildren(fresh = false): Observable<Child[]> {
     return this.children_cache.stream(fresh);
   }
@@ -42,7 +40,7 @@ export class ChildrenDataService {
     return this.quick_links_cache.stream(fresh);
   }
 
-  /** Empties both caches; streams already handed out keep what they delivered, and what they still load is cancelled. */
+  /** Empties both caches of the live scope and cancels what they still load; a later follower asks again. */
   clearCache(): void {
     this.children_cache.clear();
     this.quick_links_cache.clear();
