@@ -176,9 +176,8 @@ for (const { name, fault, toast, slow } of PASSING_FAILURES) {
   });
 }
 
-test.describe('the overlays of the new-concern form, open when a sign-out finishes', () => {
-  // Opened while the sign-out waits for its revoke, the form's lists go without a token.
-  test.use({ allowedConsole: [networkFailure(401)] });
+test.describe('the overlays of the new-concern form, open when a slow renewal is refused', () => {
+  test.use({ allowedConsole: [networkFailure(401), 'Unauthenticated'] });
   const SEARCHED = 'Zzyzx-not-a-pupil';
 
   const OPEN: { name: string; open(form: NewConcernScreen): Promise<void> }[] = [
@@ -203,11 +202,11 @@ test.describe('the overlays of the new-concern form, open when a sign-out finish
   for (const { name, open } of OPEN) {
     test(`${name} closes, and the sign-in screen is usable`, async ({ page, standIn }, testInfo) => {
       await openHome(page, standIn);
-      // The revoke goes unanswered: the local sign-out follows at its time limit, while the form is in use.
-      await standIn.fault({ method: 'POST', path: '/auth/revoke', hang: true, times: 1 });
+      // The form's first requests meet expired tokens; the renewal's refusal comes 3 s later, while the form is in use.
+      await standIn.expireTokens();
+      await standIn.refuseRefresh(true);
+      await standIn.fault({ method: 'POST', path: '/auth/token', grantType: 'refresh_token', delayMs: 3000, times: 1 });
       const layout = new AuthenticatedLayout(page);
-      await layout.openMenu();
-      await layout.item('Sign Out').click();
       await homeList(page).locator('.list__item').first().click();
       const form = new NewConcernScreen(page);
       await form.shown();
@@ -217,7 +216,8 @@ test.describe('the overlays of the new-concern form, open when a sign-out finish
       await signIn.shown();
       await expectNothingOver(page);
       expect(await pageHolds(page, SEARCHED)).toBe(false);
-      await page.screenshot({ path: testInfo.outputPath('sign-in-after-sign-out.png') });
+      await page.screenshot({ path: testInfo.outputPath('sign-in-after-the-refusal.png') });
+      await standIn.refuseRefresh(false);
       await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
       await layout.shownOnChildren();
     });

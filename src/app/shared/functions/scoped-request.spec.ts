@@ -32,7 +32,7 @@ describe('scopedRequest', () => {
     ['school', 'under way', [null, 's-1'], true],
     ['school', 'fresh under way', ['s-1'], true],
   ])('kept per %s, with the answer %s, and the next schools %j: asked again %s', (keeping, held, schools, askedAgain) => {
-    const cache = scopedRequest(scopes.scope, request, keeping);
+    const cache = scopedRequest(scopes.scope, request, { keeping });
     const follower = recordStream(cache.stream());
     if (held !== 'under way') {
       answers[0].next('first');
@@ -62,6 +62,35 @@ describe('scopedRequest', () => {
     scopes.next('s-1');
     answers[0].next('list');
     expect(follower.values).toEqual(['list']);
+  });
+
+  it.each<[string, ScopeKeeping, string | null, string[]]>([
+    ['another school', 'scope', 's-2', ['first', 'none', 'next']],
+    ['another school, kept per school', 'school', 's-2', ['first', 'none', 'next']],
+    ['no school, as a sign-out begins', 'scope', null, ['first', 'none']],
+    ['the same school, kept per school', 'school', 's-1', ['first', 'none', 'first']],
+  ])('stops showing an ended scope\'s answer at %s, until the next one arrives', (_case, keeping, school, shown) => {
+    const cache = scopedRequest(scopes.scope, request, { keeping, empty: 'none' });
+    const follower = recordStream(cache.stream());
+    answers[0].next('first');
+    answers[0].complete();
+    scopes.next(school);
+    answers.at(-1)?.next('next');
+    expect(follower.values).toEqual(shown);
+  });
+
+  it('shows the empty answer to a follower that was shown one only, and keeps it when the next scope fails', () => {
+    const cache = scopedRequest(scopes.scope, request, { empty: 'none' });
+    const waiting = recordStream(cache.stream());
+    scopes.next('s-2');
+    expect(waiting.values).toEqual([]);
+    answers[1].next('second');
+    const shown = recordStream(cache.stream());
+    scopes.next('s-3');
+    answers[2].error(new Error('offline'));
+    expect(shown.values).toEqual(['second', 'none']);
+    expect(waiting.values).toEqual(['second', 'none']);
+    expect(shown.error).toEqual(new Error('offline'));
   });
 
   it('hands a follower the failure of its own scope only', () => {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, NEVER, Observable, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, defer, NEVER, Observable, startWith, switchMap, tap } from 'rxjs';
 
 import { SignInScope } from '../../auth/models/sign-in-scope.model';
 import { cachedRequest } from './cached-request';
@@ -8,6 +8,17 @@ import { cachedRequest } from './cached-request';
  * school (a scope without a school in between, such as a sign-out and the next sign-in, keeps it too).
  */
 export type ScopeKeeping = 'scope' | 'school';
+
+/** How a scoped request keeps its answer, and what its followers are shown between two scopes' answers. */
+export interface ScopedRequestOptions<T> {
+  /** Unset: `scope`. */
+  keeping?: ScopeKeeping;
+  /**
+   * Handed to a follower that was shown an answer when a new scope begins, so it stops showing the ended
+   * scope's list (another school's children, say) while the next one's is asked, or when that fails.
+   */
+  empty?: T;
+}
 
 /** One cached request per scope of a sign-in and its school. */
 interface ScopedRequest<T> {
@@ -31,7 +42,7 @@ interface ScopedRequest<T> {
 export function scopedRequest<T>(
   scopes: Observable<SignInScope>,
   request: (isHeld: () => boolean) => Observable<T>,
-  keeping: ScopeKeeping = 'scope',
+  { keeping = 'scope', empty }: ScopedRequestOptions<T> = {},
 ): ScopedRequest<T> {
   let entered: SignInScope | null = null;
   // The school the held answer was asked for, and whether it has arrived.
@@ -70,7 +81,17 @@ export function scopedRequest<T>(
   scopes.subscribe(enter);
   // Each clear within a scope, so that its followers turn to the answer asked after it.
   const clears = new BehaviorSubject<void>(undefined);
-  const live = scopes.pipe(switchMap((scope) => clears.pipe(switchMap(() => streamIn(scope)))));
+  const live = defer(() => {
+    let shown = false;
+    return scopes.pipe(
+      switchMap((scope) => {
+        const answers = clears.pipe(switchMap(() => streamIn(scope)));
+        return shown && empty !== undefined ? answers.pipe(startWith(empty)) : answers;
+      }),
+      // Once is enough: a sign-out's end and the next sign-in's start are scopes without an answer too.
+      tap((answer) => (shown = answer !== empty)),
+    );
+  });
 
   return {
     stream(fresh = false): Observable<T> {

@@ -158,7 +158,10 @@ describe('data loaded for a scope of a sign-in and its school', () => {
     await nextSignIn(bed);
 
     bed.http.expectNone(LOCATIONS);
-    expect(new Set(follower.values).size).toBe(1);
+    // Nothing of the ended sign-in is shown meanwhile; the next one is handed the same list, not asked again.
+    const [held, ...after] = follower.values;
+    expect(after).toEqual([[], held]);
+    expect(after[1]).toBe(held);
   });
 
   it('asks a look-up list that has arrived again at a change of school, the follower turning to the new one', async () => {
@@ -171,6 +174,6 @@ describe('data loaded for a scope of a sign-in and its school', () => {
     bed.http.expectOne(`${API}/contacts/c-1`).flush({ data: null });
 
     bed.http.expectOne(LOCATIONS).flush({ data: [{ id: 'l-9', attributes: { name: 'Field' } }] });
-    expect(follower.values).toEqual([[{ uuid: 'l-1', name: 'Hall' }], [{ uuid: 'l-9', name: 'Field' }]]);
+    expect(follower.values).toEqual([[{ uuid: 'l-1', name: 'Hall' }], [], [{ uuid: 'l-9', name: 'Field' }]]);
   });
 });

@@ -30,7 +30,7 @@ import { readConcern, readConcernReply } from '../../resources/concern-resource.
 export class ConcernsDataService {
   private readonly environment = inject(ENVIRONMENT);
   // The kinds belong to the signed-in school, and to the sign-in they were asked for.
-  private readonly concern_kinds_cache = scopedRequest(inject(AuthenticationService).scope, () => this.requestConcernKinds());
+  private readonly concern_kinds_cache = scopedRequest(inject(AuthenticationService).scope, () => this.requestConcernKinds(), { empty: [] });
   private readonly concern_reply_types = cachedRequest(() => this.requestConcernRelpyKinds());
 
   constructor(

@@ -21,9 +21,9 @@ export class FirstAidDataService {
   private readonly environment = inject(ENVIRONMENT);
   // Staff of another school on the same phone must never see or send these lists.
   private readonly scope = inject(AuthenticationService).scope;
-  private readonly locations_cache = scopedRequest(this.scope, () => this.requestLocations(), 'school');
-  private readonly treatments_cache = scopedRequest(this.scope, () => this.requestTreatments(), 'school');
-  private readonly outcomes_cache = scopedRequest(this.scope, () => this.requestOutcomes(), 'school');
+  private readonly locations_cache = scopedRequest(this.scope, () => this.requestLocations(), { keeping: 'school', empty: [] });
+  private readonly treatments_cache = scopedRequest(this.scope, () => this.requestTreatments(), { keeping: 'school', empty: [] });
+  private readonly outcomes_cache = scopedRequest(this.scope, () => this.requestOutcomes(), { keeping: 'school', empty: [] });
 
   constructor(private readonly http: HttpClient) {}
 

@@ -18,7 +18,7 @@ import { lookUpItemReader } from '../../resources/look-up-resource.reader';
 export class UsersDataService {
   private readonly environment = inject(ENVIRONMENT);
   // Staff of another school on the same phone must never see or send this list.
-  private readonly users_cache = scopedRequest(inject(AuthenticationService).scope, () => this.requestStaffMembers(), 'school');
+  private readonly users_cache = scopedRequest(inject(AuthenticationService).scope, () => this.requestStaffMembers(), { keeping: 'school', empty: [] });
 
   constructor(private readonly http: HttpClient) {}
 

@@ -134,7 +134,7 @@ describe('ChildrenDataService', () => {
     it.each([
       ['a sign-in at the same school', 'sch-1'],
       ['a change of school', 'sch-2'],
-    ])('is dropped at %s, and a follower already there receives the next list', (_case, school) => {
+    ])('is dropped at %s, and a follower already there shows nothing of it, then receives the next list', (_case, school) => {
       const follower = recordStream(service.allChildren());
       answerChildren([childResource('previous-user')]);
       recordStream(service.quickLinks());
@@ -143,7 +143,7 @@ describe('ChildrenDataService', () => {
       scopes.next(school);
 
       answerChildren([childResource('next-user')]);
-      expect(follower.values.map((list) => list.map((child) => child.id))).toEqual([['previous-user'], ['next-user']]);
+      expect(follower.values.map((list) => list.map((child) => child.id))).toEqual([['previous-user'], [], ['next-user']]);
       recordStream(service.quickLinks());
       http.expectOne(`${API}/quick_links`).flush({ data: [] });
     });

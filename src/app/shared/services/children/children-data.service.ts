@@ -22,8 +22,8 @@ export class ChildrenDataService {
   private readonly environment = inject(ENVIRONMENT);
   private readonly scope = inject(AuthenticationService).scope;
   // No user may see the previous user's children, nor anyone those of a school they have left.
-  private readonly children_cache = scopedRequest(this.scope, () => this.requestChildren());
-  private readonly quick_links_cache = scopedRequest(this.scope, () => this.requestQuickLinks());
+  private readonly children_cache = scopedRequest(this.scope, () => this.requestChildren(), { empty: [] });
+  private readonly quick_links_cache = scopedRequest(this.scope, () => this.requestQuickLinks(), { empty: [] });
 
   constructor(private readonly http: HttpClient) {}
 
