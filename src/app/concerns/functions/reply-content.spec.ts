@@ -98,7 +98,8 @@ describe('threadContents', () => {
     ['kept elements nested exactly the depth bound deep', `${'<ul><li>'.repeat(MAX_MARKUP_DEPTH / 2)}x`, true],
     ['one level deeper', `${'<ul><li>'.repeat(MAX_MARKUP_DEPTH / 2)}<b>x`, false],
     ['elements that give way nested far deeper', `${'<div>'.repeat(MAX_MARKUP_DEPTH * 10)}<b>x`, true],
-  ])('reads a reply of %s as markup: %s', (_case, markup, asMarkup) => {
+    ['tables nested 2,400 deep in each other\'s cells, four elements a level', `${'<table><tr><td>'.repeat(2_400)}x`, true],
+  ])('reads a reply of %s as markup only within the bounds', (_case, markup, asMarkup) => {
     expect('markup' in contentOf(markup)).toBe(asMarkup);
   });
 
@@ -115,11 +116,12 @@ describe('threadContents', () => {
       expect(shown).toEqual([...Array<boolean>(fitting).fill(true), false, false]);
     });
 
-    it('charges a reply stopped at the nodes bound what its parse built, so the replies after it keep their markup', () => {
+    it('charges a reply stopped at the nodes bound what its parse built, and no more', () => {
       const hostile = hiddenEndTags(100, 4_000);
-      const shown = threadContents([hostile, ordinary, hostile, ordinary]).map((content) => 'markup' in content);
-      expect(MAX_THREAD_NODES).toBeGreaterThan(2 * MAX_MARKUP_NODES);
-      expect(shown).toEqual([false, true, false, true]);
+      const rest = MAX_THREAD_NODES - MAX_MARKUP_NODES;
+      const shown = threadContents([hostile, costing(rest), ordinary]).map((content) => 'markup' in content);
+      expect(shown).toEqual([false, true, false]);
+      expect(threadContents([hostile, costing(rest - 10), ordinary]).map((content) => 'markup' in content)).toEqual([false, true, true]);
     });
 
     it('stops parsing once the thread\'s budget is spent', () => {

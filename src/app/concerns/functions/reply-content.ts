@@ -3,6 +3,7 @@ import { defaultTreeAdapter, type DefaultTreeAdapterTypes } from 'parse5';
 import { countingParse } from './counting-parse';
 
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 
 const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
@@ -24,10 +25,11 @@ export const MAX_MARKUP_NODES = 10_000;
 
 /**
  * The most nodes the parser may build for a whole thread. Each reply's parse is charged to it, those
- * shown as text too, so a thread of many costly replies costs no more than this to parse and draw;
- * a reply past what is left of it is shown as its text.
+ * shown as text too, so a thread of any length costs no more than this to parse and draw as markup:
+ * the elements of two replies of the nodes bound, about half a second to draw at full speed. A reply
+ * past what is left of it is shown as its text.
  */
-export const MAX_THREAD_NODES = 30_000;
+export const MAX_THREAD_NODES = 20_000;
 
 /**
  * The deepest nesting of kept elements a reply may draw. Deep nesting costs layout, not parsing: a
@@ -97,9 +99,8 @@ function readReply(detail: string, budget: number): ReadReply {
     return { ...text, built: budget };
   }
   const body = parsed.document.childNodes.find(isElement('html'))?.childNodes.find(isElement('body'));
-  const markup: KeptNode[] = [];
-  const withinDepth = !body || keepChildren(body, 1, markup);
-  return { content: withinDepth ? { markup } : { text: detail }, built: parsed.built };
+  const markup = body ? keptNodes(body) : [];
+  return { content: markup ? { markup } : { text: detail }, built: parsed.built };
 }
 
 const isElement =
@@ -107,33 +108,50 @@ const isElement =
   (node: DefaultTreeAdapterTypes.Node): node is DefaultTreeAdapterTypes.Element =>
     defaultTreeAdapter.isElementNode(node) && node.tagName === name;
 
+/** Where the walk of the parsed tree is in one element: its children, the next to read, where they go. */
+interface Level {
+  readonly nodes: readonly ChildNode[];
+  next: number;
+  readonly into: KeptNode[];
+  /** How many kept elements deep its children are. */
+  readonly depth: number;
+}
+
 /**
- * Adds the kept nodes among `parent`'s children, at `depth` kept elements deep, to `kept`; false
- * past the depth bound. An element that gives way adds its own kept nodes in its place.
+ * The kept nodes of the parsed body: the kept elements and text, an element that gives way
+ * replaced by its own kept nodes; null past the depth bound. A loop rather than a recursion, since
+ * the parsed tree can be thousands of elements deep (tables nested in cells, four per level).
  */
-function keepChildren(parent: ParentNode, depth: number, kept: KeptNode[]): boolean {
-  for (const node of parent.childNodes) {
+function keptNodes(body: ParentNode): KeptNode[] | null {
+  const kept: KeptNode[] = [];
+  const levels: Level[] = [{ nodes: body.childNodes, next: 0, into: kept, depth: 1 }];
+  while (levels.length > 0) {
+    const level = levels[levels.length - 1];
+    if (level.next === level.nodes.length) {
+      levels.pop();
+      continue;
+    }
+    const node = level.nodes[level.next++];
+    const { into, depth } = level;
     if (defaultTreeAdapter.isTextNode(node)) {
       // Text beside text (the words of an element that gave way) is one run, as it reads.
-      if (typeof kept.at(-1) === 'string') {
-        kept[kept.length - 1] += node.value;
+      if (typeof into.at(-1) === 'string') {
+        into[into.length - 1] += node.value;
       } else {
-        kept.push(node.value);
+        into.push(node.value);
       }
     } else if (defaultTreeAdapter.isElementNode(node) && node.namespaceURI === HTML_NAMESPACE && !DROPPED.has(node.tagName)) {
       if (!KEPT.has(node.tagName)) {
-        if (!keepChildren(node, depth, kept)) {
-          return false;
-        }
-        continue;
+        levels.push({ nodes: node.childNodes, next: 0, into, depth });
+      } else if (depth > MAX_MARKUP_DEPTH) {
+        return null;
+      } else {
+        const children: KeptNode[] = [];
+        into.push({ name: node.tagName as KeptName, children });
+        levels.push({ nodes: node.childNodes, next: 0, into: children, depth: depth + 1 });
       }
-      const children: KeptNode[] = [];
-      if (depth > MAX_MARKUP_DEPTH || !keepChildren(node, depth + 1, children)) {
-        return false;
-      }
-      kept.push({ name: node.tagName as KeptName, children });
     }
     // Comments are left out.
   }
-  return true;
+  return kept;
 }
