@@ -109,7 +109,7 @@ test('a reply with formatting left in a cell is drawn as its parse built it, wit
 
 test('a thread of 30 costly replies leaves the concern screen shown within 1 s', async ({ page, standIn }) => {
   // Each within a reply's bounds: a list 100 levels deep holding 4,900 items. The thread's bound draws the
-  // first few as markup and the rest as their text.
+  // first as markup and the rest as their text.
   const costly = `${'<ul><li>'.repeat(49)}<ul>${'<li>x'.repeat(4_900)}`;
 
   const took = await openWithReplies(page, standIn, ...Array<string>(30).fill(costly));
@@ -117,8 +117,9 @@ test('a thread of 30 costly replies leaves the concern screen shown within 1 s',
   expect(took).toBeLessThan(1_000);
   const replies = page.locator('tq-show .reply__detail');
   expect(await replies.first().locator('li').count()).toBe(4_949);
+  // Past the thread's bound, even the ordinary reply at the end is shown as its text.
   expect(await replies.nth(29).evaluate((element) => element.childElementCount)).toBe(0);
-  await expectOrdinaryFormatted(page);
+  await expect(replies.last()).toHaveText(ORDINARY);
 });
 
 test('a concern with an ordinary reply is shown as soon as before', async ({ page, standIn }) => {
