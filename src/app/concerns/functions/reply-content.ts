@@ -26,7 +26,7 @@ export const MAX_MARKUP_NODES = 10_000;
 /**
  * The most nodes the parser may build for a whole thread. Each reply's parse is charged to it, those
  * shown as text too, so a thread of any length costs no more than this to parse and draw as markup:
- * the elements of one reply of the nodes bound and a little more, some 0.3 s to draw at full speed. A
+ * the elements of one reply of the nodes bound and a little more, 0.3 to 0.4 s to draw at full speed. A
  * reply past what is left of it is shown as its text.
  */
 export const MAX_THREAD_NODES = 12_000;
