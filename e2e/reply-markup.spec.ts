@@ -122,7 +122,7 @@ test('a thread of 30 costly replies leaves the concern screen shown within 1 s',
   await expect(replies.last()).toHaveText(ORDINARY);
 });
 
-test('a concern with an ordinary reply is shown as soon as before', async ({ page, standIn }) => {
+test('a concern with ordinary replies is still shown within half a second', async ({ page, standIn }) => {
   const took = await openWithReplies(page, standIn, ORDINARY);
   console.log(`concern screen with ordinary replies shown after ${took} ms`);
   expect(took).toBeLessThan(500);
