@@ -11,6 +11,7 @@
 //   npm run bench                     build, then measure (RUNS=5 page loads by default)
 //   npm run bench -- --no-build       measure the existing dist/e2e build
 //   BENCH_PORT=4390 RUNS=9 CPU=6 npm run bench
+//   npm run bench -- replies          the concern screen with costly replies instead (bench/replies.mjs)
 import { spawnSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
@@ -275,10 +276,14 @@ function report({ slowdown, runs }) {
   console.log(`  where the slowest keystroke's time goes ("${slowestKey.key}", ${slowestKey.rows} rows): ${frameText(slowestKey.frames)}`);
 }
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (process.argv.includes('replies')) {
+  await import('./replies.mjs');
+} else {
+  main().then(
+    () => process.exit(0),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -22,12 +22,12 @@ import { FirstAidInputComponent } from './components/forms/first-aid-input/first
 import { RaisedByInputComponent } from './components/forms/raised-by-input/raised-by-input.component';
 import { NewConcernReplyComponent } from './components/new-concern-reply/new-concern-reply.component';
 import { ConcernsRoutingModule } from './concerns-routing.module';
+import { ReplyContentDirective } from './directives/reply-content.directive';
 import { NewComponent } from './pages/new/new.component';
 import { ShowComponent } from './pages/show/show.component';
 import { NewConcernDataPipe } from './pipes/api/new-concern-data.pipe';
 import { NewConcernReplyDataPipe } from './pipes/api/new-concern-reply-data.pipe';
 import { MediumDatePipe } from './pipes/medium-date.pipe';
-import { ReplyMarkupPipe } from './pipes/reply-markup.pipe';
 import { ConcernsDataService } from './services/concerns-data/concerns-data.service';
 import { FirstAidDataService } from './services/first-aid-data/first-aid-data.service';
 
@@ -39,7 +39,7 @@ import { FirstAidDataService } from './services/first-aid-data/first-aid-data.se
     NewConcernDataPipe,
     NewConcernReplyDataPipe,
     MediumDatePipe,
-    ReplyMarkupPipe,
+    ReplyContentDirective,
     BodyMapInputComponent,
     BodyMapsInputComponent,
     RaisedByInputComponent,

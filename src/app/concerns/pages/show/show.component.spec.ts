@@ -142,7 +142,7 @@ describe('ShowComponent', () => {
     expect(await colour()).toBe(kind);
   });
 
-  it('shows the detail as plain text and the replies in server order through the sanitiser', () => {
+  it('shows the detail as plain text and the replies in server order with only their formatting', () => {
     const replies = of([
       reply('r2', 'Bo Head', '<p>Seen <em>today</em></p><script>window.hacked = true</script>'),
       reply('r1', 'Al Nurse', '<img src="https://elsewhere.example/p.gif" onerror="window.hacked = true"><span>Called home</span>'),

@@ -11,15 +11,22 @@ import { AlertsDataService } from '../../../shared/services/alerts/alerts-data.s
 import { SettingsService } from '../../../shared/services/settings/settings.service';
 import { ToolbarService } from '../../../shared/services/toolbar/toolbar.service';
 import { NewConcernReplyComponent } from '../../components/new-concern-reply/new-concern-reply.component';
+import { ReplyContent, threadContents } from '../../functions/reply-content';
 import { ConcernReply } from '../../models/concern-reply.model';
 import { Concern } from '../../models/concern.model';
 import { ConcernsDataService } from '../../services/concerns-data/concerns-data.service';
+
+/** A reply of the thread with what its detail shows. */
+interface ShownReply {
+  reply: ConcernReply;
+  content: ReplyContent;
+}
 
 /** What the view shows of one load. */
 interface ConcernView {
   concern: Concern;
   heading: string;
-  replies: Observable<ConcernReply[]>;
+  replies: Observable<ShownReply[]>;
 }
 
 /**
@@ -104,6 +111,11 @@ export class ShowComponent implements OnInit, AfterViewInit, OnDestroy {
           catchError((error: unknown) => {
             console.warn(`Could not load the replies of the concern: ${describeFailure(error)}`);
             return of([]);
+          }),
+          // The thread's markup is bounded as a whole, so its replies are read together.
+          map((replies) => {
+            const contents = threadContents(replies.map((reply) => reply.detail));
+            return replies.map((reply, index) => ({ reply, content: contents[index] }));
           }),
         ),
       })),
