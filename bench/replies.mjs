@@ -7,17 +7,14 @@
 //
 //   npm run bench -- replies              build, then measure (RUNS=3 loads per shape by default)
 //   npm run bench -- replies --no-build   measure the existing dist/e2e build
-import { spawnSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
 
 import { openPhone } from './page.mjs';
-import { demoToken, startServers } from './servers.mjs';
+import { buildAndLaunch, demoToken } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const APP_PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4390);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const CONTROL = `http://127.0.0.1:${APP_PORT + 1}/__control`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SLOWDOWN = Number(process.env.CPU ?? 4);
 
 const ORDINARY = '<p>Spoke with mum. <strong>Please note</strong> any further days without a coat.</p>';
@@ -108,15 +105,7 @@ const drawnText = (drawn) => {
 };
 
 async function main() {
-  if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  await startServers(APP_PORT, 'dist/e2e/browser');
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await buildAndLaunch(APP_PORT);
   const token = await demoToken(APP_PORT);
   const speeds = SLOWDOWN > 1 ? [1, SLOWDOWN] : [1];
   const rows = [];

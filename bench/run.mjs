@@ -12,17 +12,14 @@
 //   npm run bench -- --no-build       measure the existing dist/e2e build
 //   BENCH_PORT=4390 RUNS=9 CPU=6 npm run bench
 //   npm run bench -- replies          the concern screen with costly replies instead (bench/replies.mjs)
-import { spawnSync } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium } from '@playwright/test';
 
 import { tagFirstRow } from './page.mjs';
-import { demoToken, startServers } from './servers.mjs';
+import { buildAndLaunch, demoToken } from './servers.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4390);
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Each keystroke changes what is shown: the first letters match many children, the last few, then back.
 const KEYS = ['s', 'm', 'i', 't', 'h', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'y', 'e', 'a', 'r'];
 const SLOWDOWN = Number(process.env.CPU ?? 4);
@@ -209,16 +206,7 @@ const frameText = (frames) =>
   'no frame over 50 ms';
 
 async function main() {
-  if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  await startServers(APP_PORT, 'dist/e2e/browser');
-
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await buildAndLaunch(APP_PORT);
   const token = await demoToken(APP_PORT);
   const blocks = [];
   try {

@@ -1,5 +1,6 @@
 // The stand-in server with the large roll and a static server for a build, as every bench script runs them.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const started = [];
@@ -20,6 +21,25 @@ async function waitFor(url) {
 
 function start(script, env) {
   started.push(spawn('node', [script], { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] }));
+}
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/**
+ * Builds the e2e configuration unless `--no-build` was asked for, serves it with the large roll as
+ * `startServers` does, and starts Chromium without the background traffic this machine's closed network
+ * refuses; gives the browser.
+ */
+export async function buildAndLaunch(appPort) {
+  if (!process.argv.includes('--no-build')) {
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  await startServers(appPort, 'dist/e2e/browser');
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
 }
 
 /**

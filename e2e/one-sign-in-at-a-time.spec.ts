@@ -29,7 +29,8 @@ async function expectSignedInWith(page: Page, standIn: StandIn, token: { access_
 }
 
 test.describe('the window between Sign Out and the local sign-out', () => {
-  test('a concern opened in it renews nothing: its requests fail as they came and the sign-in screen follows', async ({ page, standIn }) => {
+  test('a concern opened in it renews nothing: its requests fail as they came and the sign-in screen follows', async ({ page, standIn, consoleProblems }) => {
+    consoleProblems.allow('Could not load the concern: status 401');
     await openHome(page, standIn);
     const token = await storedToken(page);
     await standIn.expireTokens();
@@ -42,8 +43,10 @@ test.describe('the window between Sign Out and the local sign-out', () => {
     await layout.item('Sign Out').click();
     await revokeSent;
     const sent = watchRequests(page);
-    await homeList(page).locator('.list__item').first().click();
-    // The new-concern screen asks for its lists and meets the expired token.
+    // The home list is gone with the sign-in's scope; a concern's own request still meets the expired token.
+    await expect(homeList(page).locator('.list__item')).toHaveCount(0);
+    const [concern] = await standIn.getData('concerns');
+    await openInApp(page, `/concerns/${concern.id}`);
     await expect.poll(() => sent.filter((request) => !request.url().includes('/auth/')).length).toBeGreaterThan(0);
 
     const signIn = new SignInScreen(page);

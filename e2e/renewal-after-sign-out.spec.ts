@@ -40,8 +40,7 @@ for (const { name, answer } of LATE_ANSWERS) {
     const layout = new AuthenticatedLayout(page);
     await layout.toolbar.getByRole('button', { name: 'Back' }).click();
     await layout.shownOnChildren();
-    await layout.openMenu();
-    await layout.item('Sign Out').click();
+    await layout.signOut();
     const signIn = new SignInScreen(page);
     await signIn.shown();
     await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);

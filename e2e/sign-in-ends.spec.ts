@@ -19,13 +19,6 @@ function isApiGet(path: string): (request: Request) => boolean {
   return (request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith(`/api/v2${path}`);
 }
 
-/** Signs out through the side menu of a signed-in screen. */
-async function signOutFromMenu(page: Page): Promise<void> {
-  const layout = new AuthenticatedLayout(page);
-  await layout.openMenu();
-  await layout.item('Sign Out').click();
-}
-
 /**
  * Opens the app signed in and waits until the GET of `path`, which the stand-in holds for `heldMs`, has
  * gone out; gives the time by which its answer is due.
@@ -41,7 +34,7 @@ async function openWhileHeld(page: Page, standIn: StandIn, path: string, heldMs:
 /** Signs out from the children list and signs in again with the demo account, `meanwhile` run in between. */
 async function signOutAndIn(page: Page, meanwhile: () => Promise<void> = async () => undefined): Promise<void> {
   await new AuthenticatedLayout(page).shownOnChildren();
-  await signOutFromMenu(page);
+  await new AuthenticatedLayout(page).signOut();
   const signIn = new SignInScreen(page);
   await signIn.shown();
   await meanwhile();
@@ -54,7 +47,7 @@ test('a reload while Sign Out waits for its revoke starts signed out', async ({ 
   await standIn.clearRequests();
 
   const revokeSent = page.waitForRequest(isRevoke);
-  await signOutFromMenu(page);
+  await new AuthenticatedLayout(page).signOut();
   await revokeSent;
   // The app closed and opened again while the revoke is still unanswered.
   await page.waitForTimeout(1_000);
@@ -121,7 +114,7 @@ const GRANTS_ANSWERED_AFTER_SIGN_OUT: {
           const layout = new AuthenticatedLayout(page);
           await layout.toolbar.getByRole('button', { name: 'Back' }).click();
           await layout.shownOnChildren();
-          await signOutFromMenu(page);
+          await new AuthenticatedLayout(page).signOut();
         },
       };
     },

@@ -56,8 +56,7 @@ test('look-ups still loading at a Sign Out are asked afresh by the next sign-in,
   await page.goBack();
   const layout = new AuthenticatedLayout(page);
   await layout.shownOnChildren();
-  await layout.openMenu();
-  await layout.item('Sign Out').click();
+  await layout.signOut();
   const signIn = new SignInScreen(page);
   await signIn.shown();
   await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);

@@ -1,5 +1,6 @@
 // The second school a control can move the signed-in member of staff to, with its own roll, look-ups and
 // alerts, so that a test can meet a change of school in the middle of a sign-in.
+import { alertsFor } from './areas/alerts.mjs';
 import { createRandom } from './random.mjs';
 
 export const SECOND_SCHOOL = { id: '5230', name: 'Hillcrest Academy', local_authority_name: 'Southshire' };
@@ -42,18 +43,7 @@ export function secondSchoolData(data) {
     ...structuredClone(concern),
     children_uuids: [children[index % children.length].uuid],
   }));
-  const concern_alerts = concerns.slice(0, 3).map((concern) => {
-    const child = children.find((candidate) => candidate.uuid === concern.children_uuids[0]);
-    return {
-      id: random.uuid(),
-      concern_kind_key: concern.concern_kind,
-      created_at: concern.date,
-      concern_categories: [...concern.concern_categories],
-      created_by: concern.created_by_name,
-      child: { uuid: child.uuid, name: child.ident, registration_group_name: child.registration_group_name },
-      concern_id: concern.id,
-    };
-  });
+  const concern_alerts = alertsFor(concerns.slice(0, 3), children, random);
   return {
     school: { ...SECOND_SCHOOL },
     user: { ...data.user, school_id: SECOND_SCHOOL.id },

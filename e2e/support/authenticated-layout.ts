@@ -44,4 +44,10 @@ export class AuthenticatedLayout {
       )
       .toBe(true);
   }
+
+  /** Taps Sign Out in the side menu. */
+  async signOut(): Promise<void> {
+    await this.openMenu();
+    await this.item('Sign Out').click();
+  }
 }

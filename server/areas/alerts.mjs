@@ -3,22 +3,24 @@ import { documentOf, resource, toOne } from '../documents.mjs';
 import { createRandom } from '../random.mjs';
 
 export function seed({ data }) {
-  const random = createRandom('alerts');
   // One alert for each seeded concern but the last: kinds mixed, newest last.
-  return {
-    concern_alerts: data.concerns.slice(0, -1).map((concern) => {
-      const child = data.children.find((candidate) => candidate.uuid === concern.children_uuids[0]);
-      return {
-        id: random.uuid(),
-        concern_kind_key: concern.concern_kind,
-        created_at: concern.date,
-        concern_categories: [...concern.concern_categories],
-        created_by: concern.created_by_name,
-        child: child ? { uuid: child.uuid, name: child.ident, registration_group_name: child.registration_group_name } : null,
-        concern_id: concern.id,
-      };
-    }),
-  };
+  return { concern_alerts: alertsFor(data.concerns.slice(0, -1), data.children, createRandom('alerts')) };
+}
+
+/** An alert for each concern, about its first child (null when the roll does not hold it). */
+export function alertsFor(concerns, children, random) {
+  return concerns.map((concern) => {
+    const child = children.find((candidate) => candidate.uuid === concern.children_uuids[0]);
+    return {
+      id: random.uuid(),
+      concern_kind_key: concern.concern_kind,
+      created_at: concern.date,
+      concern_categories: [...concern.concern_categories],
+      created_by: concern.created_by_name,
+      child: child ? { uuid: child.uuid, name: child.ident, registration_group_name: child.registration_group_name } : null,
+      concern_id: concern.id,
+    };
+  });
 }
 
 /** An alert record as the server's alert resource; `child: null` leaves the nested document out. */
