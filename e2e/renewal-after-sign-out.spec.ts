@@ -3,10 +3,10 @@
 // Whatever it answers, the concern is not sent again under the new sign-in, which stays signed in, and a pair it
 // brings is revoked on arrival.
 import { AuthenticatedLayout } from './support/authenticated-layout';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, networkFailure, test, type Fault, type StandIn } from './support/fixtures';
+import { expect, networkFailure, test, type Fault, type StandIn } from './support/fixtures';
 import { openFilledConcern, storedToken } from './support/filled-concern';
 import { openInApp } from './support/navigation';
-import { SignInScreen } from './support/sign-in-screens';
+import { signOutAndIn } from './support/sign-in-screens';
 
 // The late grant runs to its end, so a refusal shows in the browser's console.
 test.use({ allowedConsole: [networkFailure(401), networkFailure(400)] });
@@ -39,11 +39,7 @@ for (const { name, answer } of LATE_ANSWERS) {
 
     const layout = new AuthenticatedLayout(page);
     await layout.toolbar.getByRole('button', { name: 'Back' }).click();
-    await layout.shownOnChildren();
-    await layout.signOut();
-    const signIn = new SignInScreen(page);
-    await signIn.shown();
-    await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
+    await signOutAndIn(page);
     await layout.shownOnChildren();
     const second = await storedToken(page);
     expect(second?.access_token).not.toBe(first?.access_token);

@@ -7,7 +7,7 @@ import { homeList, openHome } from './support/children';
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, networkFailure, startSignedIn, test, type ConsoleProblems, type StandIn, type TokenPair } from './support/fixtures';
 import { storedToken } from './support/filled-concern';
 import { isRefreshGrant, isRevoke, refreshGrants, watchRequests } from './support/sign-in-requests';
-import { openOnBlockedPhone, SignInScreen } from './support/sign-in-screens';
+import { openOnBlockedPhone, signOutAndIn, SignInScreen } from './support/sign-in-screens';
 
 test.use({ allowedConsole: [networkFailure(401)] });
 
@@ -29,16 +29,6 @@ async function openWhileHeld(page: Page, standIn: StandIn, path: string, heldMs:
   await page.goto('/root');
   await asked;
   return Date.now() + heldMs;
-}
-
-/** Signs out from the children list and signs in again with the demo account, `meanwhile` run in between. */
-async function signOutAndIn(page: Page, meanwhile: () => Promise<void> = async () => undefined): Promise<void> {
-  await new AuthenticatedLayout(page).shownOnChildren();
-  await new AuthenticatedLayout(page).signOut();
-  const signIn = new SignInScreen(page);
-  await signIn.shown();
-  await meanwhile();
-  await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
 }
 
 test('a reload while Sign Out waits for its revoke starts signed out', async ({ page, standIn }) => {

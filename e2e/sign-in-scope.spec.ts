@@ -4,9 +4,9 @@ import type { Page, Request } from '@playwright/test';
 
 import { AuthenticatedLayout } from './support/authenticated-layout';
 import { homeList, openHome } from './support/children';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, networkFailure, SECOND_SCHOOL_NAME, test, type StandIn } from './support/fixtures';
+import { expect, networkFailure, SECOND_SCHOOL_NAME, test, type StandIn } from './support/fixtures';
 import { NewConcernScreen } from './support/new-concern-screen';
-import { SignInScreen } from './support/sign-in-screens';
+import { signOutAndIn } from './support/sign-in-screens';
 
 test.use({ allowedConsole: [networkFailure(401)] });
 
@@ -54,12 +54,8 @@ test('look-ups still loading at a Sign Out are asked afresh by the next sign-in,
   await asked;
 
   await page.goBack();
+  await signOutAndIn(page);
   const layout = new AuthenticatedLayout(page);
-  await layout.shownOnChildren();
-  await layout.signOut();
-  const signIn = new SignInScreen(page);
-  await signIn.shown();
-  await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
   await layout.shownOnChildren();
   const screen = await openFirstAidForm(page);
 

@@ -1,7 +1,8 @@
 // The sign-in area and the error screens as a member of staff sees them.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { DEV_DEVICE_ID, networkFailure, startSignedIn, type ConsoleProblems } from './fixtures';
+import { AuthenticatedLayout } from './authenticated-layout';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEV_DEVICE_ID, networkFailure, startSignedIn, type ConsoleProblems } from './fixtures';
 import type { StandIn } from './stand-in';
 
 /** The sign-in screen (/auth/login). */
@@ -122,4 +123,14 @@ export class PageNotFoundScreen {
 /** The message of the control kit's toast (drawn inside the toast's shadow root). */
 export function toastMessage(page: Page): Locator {
   return page.locator('ion-toast .toast-message');
+}
+
+/** Signs out from the children list and signs in again with the demo account, `meanwhile` run in between. */
+export async function signOutAndIn(page: Page, meanwhile: () => Promise<void> = async () => undefined): Promise<void> {
+  await new AuthenticatedLayout(page).shownOnChildren();
+  await new AuthenticatedLayout(page).signOut();
+  const signIn = new SignInScreen(page);
+  await signIn.shown();
+  await meanwhile();
+  await signIn.signInWith(DEMO_EMAIL, DEMO_PASSWORD);
 }
