@@ -127,8 +127,9 @@ export function toastMessage(page: Page): Locator {
 
 /** Signs out from the children list and signs in again with the demo account, `meanwhile` run in between. */
 export async function signOutAndIn(page: Page, meanwhile: () => Promise<void> = async () => undefined): Promise<void> {
-  await new AuthenticatedLayout(page).shownOnChildren();
-  await new AuthenticatedLayout(page).signOut();
+  const layout = new AuthenticatedLayout(page);
+  await layout.shownOnChildren();
+  await layout.signOut();
   const signIn = new SignInScreen(page);
   await signIn.shown();
   await meanwhile();

@@ -38,10 +38,12 @@ export const MAX_THREAD_NODES = 12_000;
  */
 export const MAX_MARKUP_DEPTH = 100;
 
-/** Elements a reply keeps, without any of their attributes. */
-export type KeptName = 'p' | 'br' | 'em' | 'strong' | 'b' | 'i' | 'u' | 'ul' | 'ol' | 'li' | 'span';
+const KEPT_NAMES = ['p', 'br', 'em', 'strong', 'b', 'i', 'u', 'ul', 'ol', 'li', 'span'] as const;
 
-const KEPT = new Set<string>(['p', 'br', 'em', 'strong', 'b', 'i', 'u', 'ul', 'ol', 'li', 'span'] satisfies KeptName[]);
+/** Elements a reply keeps, without any of their attributes. */
+export type KeptName = (typeof KEPT_NAMES)[number];
+
+const KEPT = new Set<string>(KEPT_NAMES);
 
 /**
  * Elements dropped together with everything inside them: they run code, load from an address, or
